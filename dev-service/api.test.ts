@@ -1,0 +1,588 @@
+// @vitest-environment node
+import { stringify } from "lossless-json";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_MOBILE, numbersOf, type Service, startService } from "./test-helpers";
+
+let svc: Service;
+beforeAll(async () => {
+  svc = await startService();
+});
+afterAll(() => svc.close());
+afterEach(async () => {
+  await svc.fetch("/__test/reset", { method: "POST" });
+  svc.sms.length = 0;
+});
+
+type Json = Record<string, unknown>;
+const list = (value: unknown) => value as Json[];
+
+describe("sign-in", () => {
+  it("sends a fresh six-digit code by SMS with every login", async () => {
+    const first = (await svc.post("login-user", { mobile_number: DEMO_MOBILE, user_type: "User" })).json();
+    const second = (await svc.post("login-user", { mobile_number: DEMO_MOBILE, user_type: "User" })).json();
+    expect(first).toMatchObject({
+      status: true,
+      user_detail: { user_mobile: DEMO_MOBILE, user_name: "Asha Rao" },
+    });
+    for (const reply of [first, second]) {
+      expect(reply.last_otp).toMatch(/^\d{6}$/);
+      expect(reply.token).toEqual(expect.any(String));
+    }
+    expect(svc.sms).toEqual([
+      { to: DEMO_MOBILE, text: `your Corvano code is ${first.last_otp}` },
+      { to: DEMO_MOBILE, text: `your Corvano code is ${second.last_otp}` },
+    ]);
+    expect(first.token).not.toBe(second.token);
+    const detail = first.user_detail as Json;
+    for (const secret of ["last_otp", "token", "actual_password", "remember_token"])
+      expect(detail).not.toHaveProperty(secret);
+    expect((await svc.get("get-cart", first.token as string)).status).toBe(200);
+  });
+
+  it.each([
+    ["9999999999", "User does not exist"],
+    ["12345", "Please enter a valid mobile number"],
+  ])("refuses %s with %j and sends no code", async (mobile, message) => {
+    const reply = (await svc.post("login-user", { mobile_number: mobile, user_type: "User" })).json();
+    expect(reply).toEqual({ status: false, message });
+    expect(svc.sms).toEqual([]);
+  });
+
+  it("registers a new number once, without signing in, and then logs it in", async () => {
+    const fields = {
+      user_name: "Kiran Das",
+      user_email: "kiran@example.com",
+      user_gender: "Other",
+      mobile_number: "9000011111",
+      device_id: "dev-1",
+    };
+    const created = (await svc.post("register-user", fields)).json();
+    expect(created).toMatchObject({ status: true });
+    expect(created).not.toHaveProperty("token");
+    expect((await svc.post("register-user", fields)).json()).toMatchObject({ status: false });
+    expect(
+      (
+        await svc.post("register-user", {
+          ...fields,
+          mobile_number: DEMO_MOBILE,
+          user_email: "new@example.com",
+        })
+      ).json(),
+    ).toMatchObject({ status: false });
+    const login = (await svc.post("login-user", { mobile_number: "9000011111", user_type: "User" })).json();
+    expect(login).toMatchObject({
+      status: true,
+      user_detail: { user_name: "Kiran Das", user_gender: "Other" },
+    });
+  });
+
+  it.each([
+    [{ user_name: " " }, "Please enter your name"],
+    [{ user_email: "a@b.c" }, "Please enter a valid email address"],
+    [{ user_gender: "male" }, "Please choose a gender"],
+    [{ mobile_number: "98765" }, "Please enter a valid mobile number"],
+  ])("refuses a registration with %j", async (change, message) => {
+    const fields = {
+      user_name: "A",
+      user_email: "a@example.com",
+      user_gender: "Male",
+      mobile_number: "9000022222",
+      ...change,
+    };
+    expect((await svc.post("register-user", fields)).json()).toEqual({ status: false, message });
+  });
+});
+
+describe("JSON types", () => {
+  it("writes whole-number members without a fraction and lab ratings with one", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const replies = [
+      await svc.post("get-home", {}, { token }),
+      await svc.post("get-lab-list", { type: "", city_name: "1" }),
+      await svc.post("lab-wise-test", { lab_id: "1", sort_by: "" }),
+      await svc.post("get-booking-list", {}, { token }),
+      await svc.post("rating", { lab_id: "2" }),
+      await svc.get("get-coupon/0"),
+    ];
+    // Members kept as the text of any number: only they may carry a fraction.
+    const textMembers = new Set(["rating", "total_payable_amount", "coupon_price", "discount_amount"]);
+    for (const reply of replies) {
+      expect(reply.contentType).toBe("application/json; charset=utf-8");
+      const fractions = numbersOf(reply.json()).filter((n) => /[.eE]/.test(n.lexeme));
+      expect(fractions.filter((n) => !textMembers.has(n.key))).toEqual([]);
+    }
+    expect(replies[1].text).toMatch(/"rating":\d\.\d,"reviews":\d+[,}]/);
+    // A review's stars and the per-star counts are whole numbers.
+    expect(
+      numbersOf(replies[4].json())
+        .filter((n) => n.key === "rating")
+        .every((n) => /^\d$/.test(n.lexeme)),
+    ).toBe(true);
+  });
+
+  it("keeps texts as JSON strings where the records read texts", async () => {
+    const labs = list((await svc.post("get-lab-list", { city_name: "1" })).json().lab_list);
+    expect(typeof labs[0].latitude).toBe("string");
+    expect(typeof (labs[0].lab_details as Json).lab_timing_json).toBe("string");
+    const days = JSON.parse((labs[0].lab_details as Json).lab_timing_json as string).days;
+    expect(days).toHaveLength(7);
+    expect(days[0]).toEqual({
+      name: "Monday",
+      from_time: expect.any(String),
+      to_time: expect.any(String),
+      status: true,
+    });
+    const banners = list((await svc.post("get-home")).json().slider);
+    expect(typeof banners[0].status).toBe("string");
+  });
+});
+
+/** Chooses the cheapest Bengaluru lab for the items and writes its cart, as the labs screen does. */
+async function cartAtCheapestLab(token: string, fields: Record<string, string>) {
+  const labs = list(
+    (
+      await svc.post("get-lab-list-v2", {
+        test_ids: "",
+        city_name: "1",
+        package_names: "",
+        profile_names: "",
+        sort_by: "Price",
+        ...fields,
+      })
+    ).json().lab_list,
+  );
+  const lab = labs[0];
+  const cartJson = stringify({ price: String(lab.total_price), item: lab.test_prices }) as string;
+  const write = await svc.post(
+    "cart-create-or-update",
+    {
+      id: "0",
+      lab_id: String(lab.lab_id),
+      user_id: "1",
+      date_time: "2030-01-01 10:00:00",
+      cart_json: cartJson,
+    },
+    { token },
+  );
+  expect(write.json()).toMatchObject({ status: true });
+  return { lab, cartJson };
+}
+
+describe("booking", () => {
+  it("lists only labs that offer every picked item, priced and sorted", async () => {
+    const reply = (
+      await svc.post("get-lab-list-v2", {
+        test_ids: "1,56",
+        city_name: "1",
+        package_names: "",
+        profile_names: "Lipid Profile",
+        sort_by: "Price",
+      })
+    ).json();
+    const labs = list(reply.lab_list);
+    expect(labs.length).toBeGreaterThan(1);
+    const totals = labs.map((l) => Number(String(l.total_price)));
+    expect(totals).toEqual([...totals].sort((a, b) => a - b));
+    for (const lab of labs) {
+      const prices = list(lab.test_prices);
+      expect(prices.map((p) => [String(p.id), p.type])).toEqual([
+        ["1", "LabTest"],
+        ["56", "LabTest"],
+        ["201", "Profile"],
+      ]);
+      expect(prices.every((p) => typeof p.price === "string")).toBe(true);
+      expect(prices.reduce((sum, p) => sum + Number(p.price), 0)).toBe(Number(String(lab.total_price)));
+    }
+    const mumbai = (
+      await svc.post("get-lab-list-v2", {
+        test_ids: "1",
+        city_name: "2",
+        package_names: "",
+        profile_names: "",
+        sort_by: "",
+      })
+    ).json();
+    expect(list(mumbai.lab_list).every((l) => l.lab_city === "Mumbai")).toBe(true);
+  });
+
+  it("books the cart, pays it and lists it as paid", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const { lab, cartJson } = await cartAtCheapestLab(token, { package_names: "Full Body Checkup Basic" });
+    const cart = list((await svc.get("get-cart", token)).json().cart_list);
+    expect(cart).toHaveLength(1);
+    expect(cart[0]).toMatchObject({ cart_json: cartJson, lab: { lab_id: lab.lab_id } });
+    expect(String(cart[0].sub_total)).toBe(String(lab.total_price));
+
+    const payable = Number(String(cart[0].sub_total)) + 50;
+    const coupon = (
+      await svc.post(
+        "apply-coupon",
+        {
+          coupon_code: "FULLBODY250",
+          total_amount: `${payable}.0`,
+          lab_id: String(lab.lab_id),
+          any_id: "301",
+          type: "Package",
+        },
+        { token },
+      )
+    ).json();
+    expect(coupon).toMatchObject({ status: true, message: "Coupon applied successfully" });
+    expect(Number(String(coupon.discount_amount))).toBe(250);
+
+    const patient = list((await svc.get("get-patient-list", token)).json().patient_list)[0];
+    const address = list((await svc.get("get-address-list", token)).json().address_list)[0];
+    const hub = (cart[0].lab as Json).hub_details as Json;
+    const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+    const booked = (
+      await svc.post(
+        "book-now",
+        {
+          lab_id: String(lab.lab_id),
+          cart_json: cartJson,
+          booking_at_type: "ChooseSlot",
+          patient_id: String(patient.id),
+          date: tomorrow,
+          slot_time: "09:00 AM",
+          booking_type: "Test",
+          pickup_address: String(address.address),
+          from_longitude: String(address.longitude),
+          from_latitude: String(address.latitude),
+          to_latitude: String(hub.latitude),
+          to_longitude: String(hub.longitude),
+          delivery_address: String(hub.address),
+          coupon_code: "FULLBODY250",
+          coupon_price: "250.0",
+          service_charge: "50",
+          is_women_phleboo: "0",
+          hub_id: String(hub.user_id),
+        },
+        { token },
+      )
+    ).json();
+    expect(booked).toMatchObject({ status: true });
+    const bookingId = String(booked.booking_id);
+
+    const order = await svc.post(
+      "razorpay/get-order-key",
+      {
+        is_live: "1",
+        amount: `${payable - 250}.0`,
+        email: "a@b.in",
+        mobile_no: DEMO_MOBILE,
+        name: "Asha Rao",
+      },
+      { token },
+    );
+    expect(order.contentType).not.toContain("json");
+    const orderData = JSON.parse(order.text) as {
+      status: boolean;
+      order_data: { razorpayId: string; orderId: string };
+    };
+    expect(orderData.status).toBe(true);
+
+    const paid = await svc.post(
+      "booking-after-payment",
+      {
+        id: bookingId,
+        transaction_response: "{}",
+        razorpay_signature: "sig",
+        razorpay_order_id: orderData.order_data.orderId,
+        razorpay_payment_id: "pay_1",
+        total_payable_amount: `${payable - 250}.0`,
+      },
+      { token },
+    );
+    expect(paid.json()).toMatchObject({ status: true });
+
+    const bookings = list((await svc.post("get-booking-list", {}, { token })).json().booking_list);
+    const mine = bookings.find((b) => String(b.id) === bookingId);
+    expect(mine).toMatchObject({
+      booking_status: "Pending",
+      payment_status: "Paid",
+      booking_json: cartJson,
+      booking_name: "Full Body Checkup Basic",
+    });
+    expect(Number(String(mine?.total_payable_amount))).toBe(payable - 250);
+    const detail = (await svc.post("get-booking-details", { booking_id: bookingId }, { token })).json();
+    expect(detail).toMatchObject({
+      status: true,
+      booking_details: { coupon_code: "FULLBODY250", lab: { lab_id: lab.lab_id } },
+    });
+    // The coupon is used up for this user.
+    expect(
+      (
+        await svc.post(
+          "apply-coupon",
+          {
+            coupon_code: "FULLBODY250",
+            total_amount: "9999",
+            lab_id: String(lab.lab_id),
+            any_id: "301",
+            type: "Package",
+          },
+          { token },
+        )
+      ).json(),
+    ).toMatchObject({ status: false });
+  });
+
+  it("refuses a cart item the lab does not offer, and a stale cart at checkout", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const notOffered = JSON.stringify({
+      price: "1",
+      item: [{ id: 999, name: "?", type: "LabTest", price: "1" }],
+    });
+    expect(
+      (
+        await svc.post(
+          "cart-create-or-update",
+          { id: "0", lab_id: "1", user_id: "1", date_time: "-", cart_json: notOffered },
+          { token },
+        )
+      ).json(),
+    ).toMatchObject({ status: false });
+    await cartAtCheapestLab(token, { test_ids: "1" });
+    const stale = await svc.post(
+      "book-now",
+      {
+        lab_id: "1",
+        cart_json: '{"price":"1","item":[]}',
+        booking_at_type: "BookNow",
+        patient_id: "1",
+        date: "2099-01-01",
+      },
+      { token },
+    );
+    expect(stale.json()).toMatchObject({ status: false });
+  });
+
+  it.each([
+    ["SUMMER10", "This coupon has expired"],
+    ["NOPE", "Invalid coupon code"],
+    ["WELCOME100", "You have already used this coupon"],
+    ["KAVERI150", "This coupon is valid only at Kaveri Clinical Labs"],
+  ])("refuses coupon %s", async (code, message) => {
+    const token = await svc.login(DEMO_MOBILE);
+    const reply = (
+      await svc.post(
+        "apply-coupon",
+        { coupon_code: code, total_amount: "2000.0", lab_id: "1", any_id: "1", type: "LabTest" },
+        { token },
+      )
+    ).json();
+    expect(reply).toEqual({ status: false, message });
+  });
+
+  it("clears the cart", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    await cartAtCheapestLab(token, { test_ids: "1" });
+    expect(list((await svc.post("get-home", {}, { token })).json().cart_list)).toHaveLength(1);
+    expect((await svc.get("clear-cart-list", token)).json()).toMatchObject({ status: true });
+    expect((await svc.get("get-cart", token)).json().cart_list).toEqual([]);
+  });
+
+  it("keeps completed bookings apart for the order history", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const all = list((await svc.post("get-booking-list", {}, { token })).json().booking_list);
+    const dropped = list(
+      (await svc.post("get-booking-list", { type: "Dropped" }, { token })).json().booking_list,
+    );
+    expect(new Set(all.map((b) => b.booking_status))).toEqual(
+      new Set(["Pending", "Accepted", "Collected", "Dropped", "Cancelled"]),
+    );
+    expect(dropped.length).toBeGreaterThan(0);
+    expect(dropped.every((b) => b.booking_status === "Dropped")).toBe(true);
+  });
+});
+
+describe("reviews", () => {
+  it("adds a review for the user's own booking and counts it", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const before = (await svc.post("rating", { lab_id: "1" })).json();
+    const saved = (
+      await svc.post(
+        "rating-review",
+        { rating: "4.0", review: "  Quick and painless ", lab_id: "1", booking_id: "5" },
+        { token },
+      )
+    ).json();
+    expect(saved).toMatchObject({ status: true, booking_details: { id: expect.anything() } });
+    const after = (await svc.post("rating", { lab_id: "1" })).json();
+    expect(Number(String(after.totalCount))).toBe(Number(String(before.totalCount)) + 1);
+    const stars = list(after.get_rating).map((g) => Number(String(g.rating)));
+    expect(stars).toEqual([1, 2, 3, 4, 5]);
+    expect(
+      list(after.rating_list).some((r) => r.review === "Quick and painless" && r.user_name === "Asha Rao"),
+    ).toBe(true);
+    const booking = list((await svc.post("get-booking-list", {}, { token })).json().booking_list).find(
+      (b) => String(b.id) === "5",
+    );
+    expect(String(booking?.lab_rating)).toBe("4");
+  });
+
+  it.each([
+    [{ rating: "4.5" }, "Please select a rating from 1 to 5"],
+    [{ rating: "0.0" }, "Please select a rating from 1 to 5"],
+    [{ review: "   " }, "Please write your review"],
+    [{ lab_id: "2" }, "This booking was made at another lab"],
+    [{ booking_id: "8" }, "Booking not found"],
+  ])("refuses a review with %j", async (change, message) => {
+    const token = await svc.login(DEMO_MOBILE);
+    const fields = { rating: "5.0", review: "Fine", lab_id: "1", booking_id: "5", ...change };
+    expect((await svc.post("rating-review", fields, { token })).json()).toEqual({ status: false, message });
+  });
+});
+
+describe("account and records", () => {
+  const png = async () => {
+    const response = await fetch(`${svc.base}/images/lab/lab_2_logo.png`);
+    return new Blob([await response.arrayBuffer()], { type: "image/png" });
+  };
+
+  it("updates the profile with a photo that the image store then serves", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const photo = await png();
+    const reply = (
+      await svc.post(
+        "update-profile",
+        {
+          user_name: "Asha R",
+          user_email: "asha.r@example.com",
+          user_gender: "Female",
+          user_dob: "1990-04-12",
+        },
+        { token, files: { user_profile: photo } },
+      )
+    ).json();
+    expect(reply).toMatchObject({
+      status: true,
+      user_detail: { user_name: "Asha R", user_email: "asha.r@example.com" },
+    });
+    const path = (reply.user_detail as Json).user_profile as string;
+    const served = await fetch(`${svc.base}/images/${path}`);
+    expect(served.status).toBe(200);
+    expect((await served.arrayBuffer()).byteLength).toBe(photo.size);
+    const notPicture = new Blob(["<script>alert(1)</script>"], { type: "image/png" });
+    expect(
+      (
+        await svc.post(
+          "update-profile",
+          { user_name: "A", user_email: "a@example.com", user_gender: "Female", user_dob: "" },
+          { token, files: { user_profile: notPicture } },
+        )
+      ).json(),
+    ).toMatchObject({ status: false });
+  });
+
+  it("uploads a prescription and lists it first", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    expect((await svc.post("upload-prescription", {}, { token })).json()).toMatchObject({ status: false });
+    expect(
+      (await svc.post("upload-prescription", {}, { token, files: { document: await png() } })).json(),
+    ).toMatchObject({ status: true });
+    const first = list((await svc.get("get-prescription", token)).json().get_prescription)[0];
+    expect(first.type).toBeNull();
+    expect((await fetch(`${svc.base}/images/${first.document}`)).headers.get("content-type")).toBe(
+      "image/png",
+    );
+  });
+
+  it("adds, edits and deletes addresses and members", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const address = {
+      id: "0",
+      address: "1 Main Road, Indiranagar",
+      house_no: "1",
+      landmark: "Metro",
+      location: "Indiranagar",
+      pincode: "560038",
+      city: "Bengaluru",
+      state: "-",
+      longitude: "77.64",
+      latitude: "12.97",
+      address_type: "Other",
+    };
+    expect((await svc.post("add-address", address, { token })).json()).toMatchObject({ status: true });
+    expect((await svc.post("add-address", { ...address, city: "Kolkata" }, { token })).json()).toMatchObject({
+      status: false,
+    });
+    expect((await svc.post("add-address", { ...address, pincode: "56003" }, { token })).json()).toMatchObject(
+      { status: false },
+    );
+    const added = list((await svc.get("get-address-list", token)).json().address_list).find(
+      (a) => a.address_type === "Other",
+    );
+    expect(added).toMatchObject({ landmark: "Metro", city: "Bengaluru" });
+    expect((await svc.get(`address-delete/${added?.id}`, token)).json()).toMatchObject({ status: true });
+    expect(list((await svc.get("get-address-list", token)).json().address_list)).toHaveLength(2);
+
+    const member = {
+      id: "0",
+      first_name: "Nila",
+      last_name: "Rao",
+      relation: "Mother",
+      email: "nila@example.com",
+      mobile: "9876512345",
+      dob: "1962-02-02",
+      gender: "Female",
+    };
+    expect((await svc.post("add-patient", member, { token })).json()).toMatchObject({ status: true });
+    const nila = list((await svc.get("get-patient-list", token)).json().patient_list).find(
+      (p) => p.first_name === "Nila",
+    );
+    expect(
+      (
+        await svc.post("add-patient", { ...member, id: String(nila?.id), relation: "Aunt" }, { token })
+      ).json(),
+    ).toMatchObject({ status: true });
+    expect(
+      list((await svc.get("get-patient-list", token)).json().patient_list).find(
+        (p) => p.first_name === "Nila",
+      )?.relation,
+    ).toBe("Aunt");
+    expect((await svc.get(`delete-patient/${nila?.id}`, token)).json()).toMatchObject({ status: true });
+  });
+
+  it("marks notifications read once listed", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const unread = async () => String((await svc.post("get-home", {}, { token })).json().unread_notification);
+    expect(await unread()).toBe("3");
+    expect(
+      list((await svc.get("common/get-notification", token)).json().notifications).length,
+    ).toBeGreaterThanOrEqual(5);
+    expect(await unread()).toBe("0");
+  });
+
+  it("deletes the account and ends its sessions", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    expect((await svc.get("delete-account", token)).json()).toMatchObject({ status: true });
+    expect((await svc.get("get-report", token)).status).toBe(401);
+    expect((await fetch(`${svc.base}/images/reports/CRV1005/cbc_report.pdf`)).status).toBe(404);
+  });
+
+  it.each([
+    [{ type: "other" }, "Unknown enquiry"],
+    [{ email: "x" }, "Please enter a valid email address"],
+    [{ message: "" }, "Please enter your message"],
+  ])("checks an enquiry: %j", async (change, message) => {
+    const fields = {
+      name: "A",
+      number: "9876543210",
+      email: "a@example.com",
+      subject: "Hi",
+      message: "Hello",
+      type: "contactus",
+      ...change,
+    };
+    expect((await svc.post("contact-us", fields)).json()).toEqual({ status: false, message });
+  });
+
+  it("serves the about page and refuses an unknown one", async () => {
+    expect((await svc.post("cms", { slug: "about_us" })).json()).toMatchObject({
+      status: true,
+      result: { slug: "about_us", title: "About Us" },
+    });
+    expect((await svc.post("cms", { slug: "nope" })).json()).toMatchObject({ status: false });
+  });
+});

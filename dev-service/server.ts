@@ -1,0 +1,116 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { API_PREFIX, registerApi } from "./api/router";
+import { CLOUD_MODULES } from "./cloud";
+import { createContext } from "./context";
+import { registerImages } from "./images";
+import { coreControls } from "./testing/controls";
+import { applyFault, endpointOf, TestHarness } from "./testing/harness";
+
+export interface ServerOptions {
+  /** Adds the /__test/ controls, the request log and fault injection. */
+  testMode: boolean;
+  /** The built app to serve, with index.html for every other page path. */
+  distDir?: string;
+  log?: boolean;
+  /** Where one-time codes go; the console by default, as an SMS gateway would deliver them. */
+  sms?: (to: string, text: string) => void;
+}
+
+/** The headers the app needs for SQLite's persistent storage (cross-origin isolation). */
+export const ISOLATION_HEADERS: Readonly<Record<string, string>> = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "require-corp",
+  "cross-origin-resource-policy": "same-origin",
+};
+
+const SERVICE_PREFIXES = [API_PREFIX, "/api/", "/images/", "/cloud/", "/__test/"];
+
+export function isServicePath(url: string): boolean {
+  const path = url.split("?")[0];
+  return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix)) || path === "/__test";
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({
+    bodyLimit: 12 * 1024 * 1024,
+    logger: options.log
+      ? {
+          // Paths only: a query may carry a key, and bodies are never logged.
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split("?")[0] }),
+          },
+        }
+      : false,
+  });
+  const harness = new TestHarness();
+  const sms = options.sms ?? ((to: string, text: string) => console.log(`SMS to ${to}: ${text}`));
+  const ctx = createContext({
+    testMode: options.testMode,
+    sms: (to, text) => {
+      sms(to, text);
+      if (options.testMode) harness.recordSms(to, text);
+    },
+  });
+
+  app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fields: 60, fieldSize: 1024 * 1024, files: 2, fileSize: 8 * 1024 * 1024, parts: 64 },
+  });
+
+  app.addHook("onSend", async (_req, reply, payload) => {
+    for (const [name, value] of Object.entries(ISOLATION_HEADERS)) reply.header(name, value);
+    return payload;
+  });
+
+  if (options.testMode) {
+    app.addHook("preHandler", async (req, reply) => {
+      const endpoint = endpointOf(req.url);
+      if (!endpoint) return;
+      harness.record(req, endpoint);
+      const fault = harness.takeFault(endpoint);
+      if (fault && (await applyFault(fault, reply))) return reply;
+    });
+  }
+
+  registerApi(app, ctx);
+  registerImages(app, ctx);
+  for (const module of CLOUD_MODULES) module.register(app, ctx);
+  if (options.testMode) {
+    coreControls(app, ctx, harness);
+    for (const module of CLOUD_MODULES) module.controls?.(app, ctx, harness);
+  }
+
+  const distDir = options.distDir ? resolve(options.distDir) : null;
+  const serveApp = distDir !== null && existsSync(resolve(distDir, "index.html"));
+  if (serveApp) app.register(fastifyStatic, { root: distDir, wildcard: true });
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split("?")[0];
+    const lastSegment = path.slice(path.lastIndexOf("/") + 1);
+    // A page path of the app gets the app; a missing file or service path is a plain 404.
+    if (
+      serveApp &&
+      (req.method === "GET" || req.method === "HEAD") &&
+      !isServicePath(path) &&
+      !lastSegment.includes(".")
+    ) {
+      return reply.header("cache-control", "no-cache").sendFile("index.html");
+    }
+    return reply.code(404).send({ status: false, message: "Not Found" });
+  });
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) req.log.error({ err: error }, "request failed");
+    return reply
+      .code(status)
+      .send({ status: false, message: status >= 500 ? "Internal Server Error" : error.message });
+  });
+
+  return app;
+}

@@ -1,0 +1,489 @@
+import { CITIES, type CityFixture, cityById } from "../fixtures/cities";
+import { type HubFixture, type LabFixture, labById } from "../fixtures/labs";
+import { dec, jsonText } from "../json";
+import {
+  itemsTitle,
+  packageById,
+  packageRecord,
+  priceOf,
+  profileById,
+  profileRecord,
+  testById,
+  testRecord,
+} from "./catalogue";
+import { dateOnly, dateTime, dayAt } from "./dates";
+import {
+  type Address,
+  type Banner,
+  type Booking,
+  type Cart,
+  type CmsPage,
+  type Coupon,
+  collectorById,
+  type Notification,
+  type Patient,
+  type Prescription,
+  type Review,
+  reportFolder,
+  type State,
+  type User,
+} from "./state";
+
+// The JSON form of every record the app reads, under the service's keys and with the JSON
+// types the app's decoders insist on: whole numbers as integers, texts as strings, and
+// decimal lexemes (4.0) where a member keeps the text form of a number.
+
+const labUserId = (lab: LabFixture) => 800 + lab.id;
+export const labLogo = (lab: LabFixture) => `lab/lab_${lab.id}_logo.png`;
+export const labBanner = (lab: LabFixture) => `lab/lab_${lab.id}_banner.png`;
+
+export function userRecord(user: User) {
+  return {
+    user_id: user.id,
+    user_name: user.name,
+    user_email: user.email,
+    user_gender: user.gender,
+    user_mobile: user.mobile,
+    user_city: user.city,
+    user_profile: user.profile,
+    address: user.address,
+    latitude: user.latitude,
+    longitude: user.longitude,
+    user_type: "User",
+    pincode: user.pincode,
+    plateform: user.platform,
+    device_id: user.deviceId,
+    is_profile_complete: user.dob ? 1 : 0,
+    user_bloodgroup: user.bloodGroup,
+    user_marrital_status: 0,
+    user_dob: user.dob,
+    app_version: user.appVersion,
+    user_status: 1,
+    created_date: user.createdDate,
+  };
+}
+
+export function patientRecord(patient: Patient) {
+  return {
+    id: patient.id,
+    patient_id: patient.id,
+    parent_id: patient.userId,
+    user_id: patient.userId,
+    user_name: `${patient.firstName} ${patient.lastName}`,
+    first_name: patient.firstName,
+    last_name: patient.lastName,
+    relation: patient.relation,
+    email: patient.email,
+    mobile: patient.mobile,
+    dob: patient.dob,
+    gender: patient.gender,
+    status: 1,
+    created_date: patient.createdDate,
+  };
+}
+
+export function hubRecord(hub: HubFixture) {
+  return {
+    user_id: hub.userId,
+    user_name: hub.name,
+    user_mobile: hub.mobile,
+    user_type: "Hub",
+    address: hub.address,
+    latitude: String(hub.latitude),
+    longitude: String(hub.longitude),
+    pincode: hub.pincode,
+    user_status: 1,
+  };
+}
+
+/** The lab as a user record, as a coupon names it. */
+export function labUserRecord(lab: LabFixture) {
+  return {
+    user_id: labUserId(lab),
+    user_name: lab.name,
+    user_email: lab.email,
+    user_mobile: lab.mobile,
+    user_city: cityById(lab.cityId)?.name ?? null,
+    user_profile: labLogo(lab),
+    address: lab.street,
+    latitude: String(lab.latitude),
+    longitude: String(lab.longitude),
+    user_type: "Lab",
+    user_status: 1,
+  };
+}
+
+export function labTiming(lab: LabFixture): string {
+  return jsonText({
+    days: lab.days.map((d) => ({ name: d.name, from_time: d.from, to_time: d.to, status: d.open })),
+  });
+}
+
+export function labDetailsRecord(lab: LabFixture, state: State) {
+  return {
+    id: lab.id,
+    user_id: labUserId(lab),
+    lab_owner: lab.owner,
+    lab_description: lab.description,
+    lab_open_time: lab.openTime,
+    lab_close_time: lab.closeTime,
+    lab_timing_json: labTiming(lab),
+    lab_banner_img: labBanner(lab),
+    status: 1,
+    created_date: dateTime(dayAt(state.createdAt, -400 + lab.id)),
+  };
+}
+
+export function labRating(lab: LabFixture, state: State) {
+  const reviews = state.reviews.filter((r) => r.labId === lab.id);
+  const average = reviews.length ? reviews.reduce((sum, r) => sum + r.rating, 0) / reviews.length : 0;
+  return { rating: dec(average), reviews: reviews.length };
+}
+
+export function labRecord(lab: LabFixture, state: State) {
+  const city = cityById(lab.cityId);
+  return {
+    lab_id: lab.id,
+    lab_name: lab.name,
+    lab_email: lab.email,
+    lab_mobile: lab.mobile,
+    lab_city: city?.name ?? null,
+    lab_profile: labLogo(lab),
+    address: `${lab.street}, ${city?.name ?? ""}`,
+    latitude: String(lab.latitude),
+    longitude: String(lab.longitude),
+    lab_details: labDetailsRecord(lab, state),
+    hub_details: hubRecord(lab.hub),
+    ...labRating(lab, state),
+  };
+}
+
+export function cityRecord(city: CityFixture, state: State) {
+  return {
+    id: city.id,
+    state_id: city.stateId,
+    city_name: city.name,
+    pincodes: city.pincodes,
+    status: 1,
+    created_date: dateTime(dayAt(state.createdAt, -500)),
+  };
+}
+
+export const cityRecords = (state: State) => CITIES.map((c) => cityRecord(c, state));
+
+export function addressRecord(address: Address) {
+  return {
+    id: address.id,
+    user_id: address.userId,
+    address: address.address,
+    house_no: address.houseNo,
+    landmark: address.landmark,
+    location: address.location,
+    pincode: address.pincode,
+    latitude: address.latitude,
+    longitude: address.longitude,
+    status: 1,
+    created_date: address.createdDate,
+    city: address.city,
+    state: address.state,
+    address_type: address.addressType,
+  };
+}
+
+export function cartRecord(cart: Cart, subTotal: number, state: State) {
+  const lab = labById(cart.labId);
+  return {
+    id: cart.id,
+    lab_id: cart.labId,
+    user_id: cart.userId,
+    name: lab?.name ?? null,
+    price: subTotal,
+    type: "Test",
+    cart_json: cart.cartJson,
+    date_time: cart.dateTime,
+    sub_total: subTotal,
+    created_date: cart.createdDate,
+    lab: lab ? labRecord(lab, state) : null,
+  };
+}
+
+export function bookingRecord(booking: Booking, state: State) {
+  const lab = labById(booking.labId);
+  const collector = collectorById(booking.collectorId);
+  return {
+    booking_name: itemsTitle(booking.items),
+    id: booking.id,
+    user_id: booking.userId,
+    lab_id: booking.labId,
+    boy_id: booking.collectorId,
+    booking_no: booking.bookingNo,
+    booking_by_id: booking.userId,
+    pickup_address: booking.pickupAddress,
+    delivery_address: booking.deliveryAddress,
+    from_latitude: booking.fromLatitude,
+    from_longitude: booking.fromLongitude,
+    to_latitude: booking.toLatitude,
+    to_longitude: booking.toLongitude,
+    patient_name: booking.patientName,
+    patient_mobile: booking.patientMobile,
+    booking_json: booking.bookingJson,
+    booking_date: booking.bookingDate,
+    booking_time: booking.slotTime,
+    booking_slot: booking.bookingAtType === "ChooseSlot" ? booking.slotTime : "",
+    kilometer: distanceKm(booking),
+    lab_rating: booking.labRating,
+    booking_type: "Test",
+    booking_status: booking.status,
+    booking_for: booking.relation,
+    created_date: booking.createdDate,
+    lab_name: lab?.name ?? null,
+    boy_name: collector?.name ?? null,
+    boy_number: collector?.mobile ?? null,
+    payment_status: booking.paymentStatus,
+    total_payable_amount: booking.totalPayable,
+    lab_details: lab ? labDetailsRecord(lab, state) : undefined,
+  };
+}
+
+/** Whole kilometres from the pickup address to the hub, as the crow flies. */
+function distanceKm(booking: Booking): number {
+  const km = haversineKm(
+    Number(booking.fromLatitude),
+    Number(booking.fromLongitude),
+    Number(booking.toLatitude),
+    Number(booking.toLongitude),
+  );
+  return Number.isFinite(km) ? Math.round(km) : 0;
+}
+
+export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+export function bookingDetailsRecord(booking: Booking, state: State) {
+  const lab = labById(booking.labId);
+  const collector = collectorById(booking.collectorId);
+  const city = lab ? cityById(lab.cityId) : undefined;
+  return {
+    id: booking.id,
+    user_id: booking.userId,
+    booking_no: booking.bookingNo,
+    patient_name: booking.patientName,
+    patient_mobile: booking.patientMobile,
+    patient_gender: booking.patientGender,
+    coupon_code: booking.couponCode,
+    coupon_price: booking.couponPrice,
+    service_charge: booking.serviceCharge,
+    total_payable_amount: booking.totalPayable,
+    booking_date: booking.bookingDate,
+    pickup_address: booking.pickupAddress,
+    devlivery_boy_name: collector?.name ?? null,
+    devlivery_boy_mobile: collector?.mobile ?? null,
+    devlivery_boy_profile: collector?.profile ?? null,
+    lab: lab
+      ? {
+          lab_id: lab.id,
+          lab_name: lab.name,
+          lab_email: lab.email,
+          lab_mobile: lab.mobile,
+          lab_city: city?.name ?? null,
+          lab_profile: labLogo(lab),
+          address: `${lab.street}, ${city?.name ?? ""}`,
+          latitude: String(lab.latitude),
+          longitude: String(lab.longitude),
+          lab_details: labDetailsRecord(lab, state),
+          ...labRating(lab, state),
+          total_price: booking.subTotal,
+        }
+      : null,
+    reports: state.reports
+      .filter((r) => r.bookingId === booking.id)
+      .map((r) => ({
+        id: r.id,
+        booking_id: r.bookingId,
+        user_id: r.userId,
+        folder_name: r.folder,
+        path: r.path,
+        created_date: r.createdDate,
+      })),
+  };
+}
+
+/** The user's report folders, one per booking with files, newest booking first. */
+export function reportFolders(state: State, userId: number) {
+  const bookingIds = [...new Set(state.reports.filter((r) => r.userId === userId).map((r) => r.bookingId))];
+  return bookingIds
+    .sort((a, b) => b - a)
+    .map((bookingId) => {
+      const files = state.reports.filter((r) => r.bookingId === bookingId && r.userId === userId);
+      return {
+        id: bookingId,
+        folder_name: reportFolder({ id: bookingId }),
+        reports: files.map((r) => ({
+          id: r.id,
+          user_id: r.userId,
+          booking_id: r.bookingId,
+          path: r.path,
+          created_date: r.createdDate,
+          folder: r.folder,
+        })),
+      };
+    });
+}
+
+export function notificationRecord(n: Notification) {
+  return {
+    notification_id: n.id,
+    user_id: n.userId,
+    from_id: n.fromId,
+    to_id: n.userId,
+    notification_title: n.title,
+    notification_message: n.message,
+    type: n.type,
+    any_id: n.anyId,
+    is_read: n.isRead ? 1 : 0,
+    image_path: n.imagePath,
+    notification_status: 1,
+    created_date: n.createdDate,
+  };
+}
+
+export function couponRecord(coupon: Coupon) {
+  const lab = coupon.labId === null ? undefined : labById(coupon.labId);
+  return {
+    id: coupon.id,
+    coupon_title: coupon.title,
+    coupon_description: coupon.description,
+    coupon_code: coupon.code,
+    discount_type: coupon.discountType,
+    discount: coupon.discount,
+    start_date: coupon.startDate,
+    expiry_date: coupon.expiryDate,
+    per_user_reedem_limit: coupon.perUserLimit,
+    total_reedem_limit: coupon.totalLimit,
+    total_redemed: coupon.totalRedeemed,
+    minimum_amount: coupon.minimumAmount,
+    max_amount: coupon.maxAmount,
+    valid_user_ids: "",
+    time_range: "00:00-23:59",
+    valid_days: coupon.validDays,
+    is_expired: coupon.expired ? "1" : "0",
+    coupon_type: coupon.item ? "Item" : lab ? "Lab" : "General",
+    status: 1,
+    created_at: coupon.createdAt,
+    updated_at: coupon.createdAt,
+    item_name: coupon.item?.name ?? null,
+    item_type: coupon.item?.type ?? null,
+    lab: lab ? labUserRecord(lab) : null,
+  };
+}
+
+export function prescriptionRecord(p: Prescription, state: State) {
+  const created = dateTime(state.createdAt);
+  const ids = p.selectedIds ? p.selectedIds.split(",").map(Number) : [];
+  const record: Record<string, unknown> = {
+    id: p.id,
+    user_id: p.userId,
+    document: p.document,
+    selected_ids: p.selectedIds,
+    type: p.type,
+    is_reply: p.isReply,
+    created_date: p.createdDate,
+  };
+  if (p.type === "LabTest") {
+    record.lab_tests = ids.flatMap((id) => {
+      const test = testById(id);
+      return test ? [testRecord(test, test.basePrice, created)] : [];
+    });
+  }
+  if (p.type === "Package") {
+    const pkg = packageById(ids[0]);
+    if (pkg) record.get_package = packageRecord(pkg, priceOf("Package", pkg.id, null) ?? 0, null, created);
+  }
+  if (p.type === "Profile") {
+    const profile = profileById(ids[0]);
+    if (profile)
+      record.get_profile = profileRecord(profile, priceOf("Profile", profile.id, null) ?? 0, null, created);
+  }
+  return record;
+}
+
+export function bannerRecord(b: Banner) {
+  return {
+    id: b.id,
+    title: b.title,
+    description: b.description,
+    image: b.image,
+    pincode: "",
+    state_id: b.stateId,
+    city_id: b.cityId,
+    status: "Active",
+    created_at: b.createdAt,
+    updated_at: b.createdAt,
+  };
+}
+
+export function cmsRecord(page: CmsPage) {
+  return {
+    id: page.id,
+    slug: page.slug,
+    title: page.title,
+    content: page.content,
+    status: 1,
+    created_date: page.createdDate,
+  };
+}
+
+/** A lab's rating summary: counts for one to five stars, in that order, and the reviews. */
+export function ratingSummary(labId: number, state: State) {
+  const reviews = state.reviews
+    .filter((r) => r.labId === labId)
+    .sort((a, b) => b.createdDate.localeCompare(a.createdDate));
+  return {
+    status: true,
+    message: "Rating list",
+    get_rating: [1, 2, 3, 4, 5].map((rating) => ({
+      rating,
+      count: reviews.filter((r) => r.rating === rating).length,
+    })),
+    totalCount: reviews.length,
+    rating_list: reviews.map(reviewRecord),
+  };
+}
+
+function reviewRecord(r: Review) {
+  return {
+    id: r.id,
+    user_name: r.userName,
+    user_profile: r.userProfile,
+    rating: r.rating,
+    review: r.review,
+    created_date: r.createdDate,
+  };
+}
+
+/** A day of collection slots at a lab, every hour while it is open; past hours are unavailable. */
+export function slotDay(lab: LabFixture, day: Date, now: Date) {
+  const details: { time: string; is_available: boolean; is_booked: boolean }[] = [];
+  const [open] = lab.openTime.split(":").map(Number);
+  const [close] = lab.closeTime.split(":").map(Number);
+  for (let h = Math.ceil(open); h < close; h++) {
+    const at = new Date(day);
+    at.setHours(h, 0, 0, 0);
+    const label = `${String(((h + 11) % 12) + 1).padStart(2, "0")}:00 ${h >= 12 ? "PM" : "AM"}`;
+    details.push({ time: label, is_available: at > now, is_booked: false });
+  }
+  return {
+    slot_id: Number(`${lab.id}${dateOnly(day).replace(/-/g, "").slice(4)}`),
+    lab_id: lab.id,
+    slot_date: dateOnly(day),
+    slot_json: jsonText(details),
+    slot_status: 1,
+    created_date: dateTime(now),
+    slot_details: details,
+  };
+}

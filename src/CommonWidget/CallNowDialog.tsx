@@ -1,0 +1,56 @@
+// The contact dialog of the bottom bar's centre button: call the support number, or chat with it.
+
+import { appStorage } from "../Helper/KeyValueStore";
+import { StyleHelper } from "../Helper/StyleHelper";
+import { useCloseRoute } from "../kit";
+import { tr } from "../kit/tr";
+import { settings } from "../settings";
+import { DialogFrame, dialogStyles, OutlinedButton } from "./CustomBorderDialog";
+
+/** The stored support number as a link may carry it: its digits, after a leading "+" if it had one. */
+export function supportNumberForLink(): string {
+  const stored = appStorage.read("support_mobile");
+  if (stored === null || stored === undefined) return "";
+  const text = String(stored).trim();
+  const digits = text.replace(/\D/g, "");
+  if (digits === "") return "";
+  return (text.startsWith("+") ? "+" : "") + digits;
+}
+
+/** Hands a link to the app that handles it; false when the browser refused to open it. */
+function launchExternal(url: string): boolean {
+  const opened = window.open(url, "_blank");
+  if (!opened) return false;
+  // The chat page must not reach back into the app's window.
+  opened.opener = null;
+  return true;
+}
+
+export function CallNowDialog() {
+  const close = useCloseRoute();
+  const call = () => {
+    close();
+    const number = supportNumberForLink();
+    // With no number stored there is nothing to dial.
+    if (number === "") return;
+    window.open(`tel:${number}`, "_self");
+  };
+  const chat = () => {
+    close();
+    const number = supportNumberForLink();
+    if (number === "") return;
+    const link = `${settings.chatLinkAddress}${number}`;
+    if (!launchExternal(link)) console.log(`Could not launch ${link}`);
+  };
+  return (
+    <DialogFrame padding="25px" label="Contact now!!">
+      <h2 className={dialogStyles.title} style={StyleHelper.boldPrimary2_16}>
+        Contact now!!
+      </h2>
+      <div className={dialogStyles.buttonRow}>
+        <OutlinedButton text={tr("Call")} onTap={call} />
+        <OutlinedButton text={tr("Whatsapp")} onTap={chat} />
+      </div>
+    </DialogFrame>
+  );
+}

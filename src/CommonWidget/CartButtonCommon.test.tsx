@@ -1,0 +1,60 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appStorage } from "../Helper/KeyValueStore";
+import { Get, NavigatorView, navigator } from "../kit";
+import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
+import { CartButtonCommon } from "./CartButtonCommon";
+
+let controller: NavigationDrawerController;
+const drawn = vi.fn();
+
+function Screen() {
+  drawn();
+  return <CartButtonCommon />;
+}
+
+beforeEach(() => {
+  controller = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
+  render(<NavigatorView />);
+  act(() => void navigator.push(<Screen />));
+});
+afterEach(() => {
+  act(() => navigator.reset());
+  Get.reset();
+  appStorage.remove("isCartExist");
+  drawn.mockClear();
+});
+
+const cart = () => screen.getByRole("button", { name: "Cart" });
+const setCount = (n: number) => act(() => runInAction(() => (controller.cartCount = n)));
+
+describe("CartButtonCommon", () => {
+  it("redraws its badge as the cart count changes, without rebuilding the screen", () => {
+    expect(cart()).not.toHaveAccessibleDescription();
+    expect(cart()).toHaveTextContent("");
+    const screenDraws = drawn.mock.calls.length;
+
+    setCount(3);
+    expect(cart()).toHaveTextContent("3");
+    expect(cart()).toHaveAccessibleDescription("3");
+    setCount(-1);
+    expect(cart()).toHaveTextContent("-1");
+    setCount(0);
+    expect(cart()).toHaveTextContent("");
+    expect(drawn).toHaveBeenCalledTimes(screenDraws);
+  });
+
+  it.each([
+    [true, "My Cart"],
+    [false, "Select Lab"],
+    [undefined, "Select Lab"],
+    ["true", "Select Lab"],
+  ])('with "isCartExist" %j a tap opens %s', async (stored, title) => {
+    if (stored !== undefined) appStorage.write("isCartExist", stored);
+    await userEvent.click(cart());
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,32 @@
+// The app bar's cart button: the cart count badge, and a tap that opens the service's cart when
+// one exists, else the labs for the local selection.
+import { observer } from "mobx-react-lite";
+import { AppConstants } from "../Helper/AppConstants";
+import { appStorage } from "../Helper/KeyValueStore";
+import { useController } from "../kit";
+import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
+import { AvailableLabsScreen } from "../Screens/HomeScreen/AvailableLabsScreen";
+import { MyCartScreen } from "../Screens/MyCartScreen/MyCartScreen";
+import { BadgeIconButton } from "./BadgeIconButton";
+import type { Length } from "./widgetHelpers";
+
+export const CartButtonCommon = observer(function CartButtonCommon({
+  rightMargin = 15,
+}: {
+  rightMargin?: Length;
+}) {
+  const controller = useController(NavigationDrawerController, () => new NavigationDrawerController());
+  const openCart = () => {
+    const cartExists = appStorage.read("isCartExist") === true;
+    new AppConstants().loadWithCanBack(cartExists ? <MyCartScreen /> : <AvailableLabsScreen />);
+  };
+  return (
+    <BadgeIconButton
+      icon="assets/icons/cart.svg"
+      count={controller.cartCount}
+      label="Cart"
+      rightMargin={rightMargin}
+      onTap={openCart}
+    />
+  );
+});

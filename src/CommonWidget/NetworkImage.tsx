@@ -1,0 +1,64 @@
+// A picture from the image store: a progress ring while it loads, ImageErrorWidget when the path
+// is missing or refused or the picture fails to load.
+import { type CSSProperties, useState } from "react";
+import { imageUrlOrNull } from "../Network/imageStore";
+import { ProgressRing } from "./CustomLoadingIndicator";
+import { ImageErrorWidget } from "./ImageErrorWidget";
+import styles from "./NetworkImage.module.css";
+
+export interface NetworkImageProps {
+  /** Path in the image store, as a reply gives it. */
+  imagePath: string | null | undefined;
+  alt?: string;
+  fit?: CSSProperties["objectFit"];
+  /** Size and shape of the frame (the picture fills it). */
+  style?: CSSProperties;
+  className?: string;
+  ringColor?: string;
+}
+
+type Phase = "loading" | "loaded" | "failed";
+
+export function NetworkImage(props: NetworkImageProps) {
+  const url = imageUrlOrNull(props.imagePath);
+  // A new address starts over with its own loading state.
+  return <NetworkImageFrame key={url ?? ""} url={url} {...props} />;
+}
+
+function NetworkImageFrame({
+  url,
+  alt = "",
+  fit = "cover",
+  style,
+  className,
+  ringColor,
+}: NetworkImageProps & { url: string | null }) {
+  const [phase, setPhase] = useState<Phase>(url ? "loading" : "failed");
+  const frameClass = [styles.frame, className].filter(Boolean).join(" ");
+  return (
+    <div className={frameClass} style={style}>
+      {phase === "failed" || !url ? (
+        <ImageErrorWidget />
+      ) : (
+        <>
+          <img
+            className={[styles.picture, phase === "loading" ? styles.loading : ""].join(" ")}
+            style={{ objectFit: fit }}
+            src={url}
+            alt={alt}
+            decoding="async"
+            loading="lazy"
+            draggable={false}
+            onLoad={() => setPhase("loaded")}
+            onError={() => setPhase("failed")}
+          />
+          {phase === "loading" && (
+            <div className={styles.ring}>
+              <ProgressRing color={ringColor} />
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+// Shown in place of a list that came back empty.
+import { StyleHelper } from "../Helper/StyleHelper";
+import { h } from "../kit/scale";
+import { tr } from "../kit/tr";
+import styles from "./Placeholders.module.css";
+import { assetUrl } from "./widgetHelpers";
+
+export function NoDataFoundWidget({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <div className={styles.centre}>
+      <img src={assetUrl("assets/images/no_data.svg")} alt="" style={{ height: h(150), width: "auto" }} />
+      <p className={styles.text} style={{ ...StyleHelper.semiBoldBlack_16, marginTop: h(5) }}>
+        {tr(title)}
+      </p>
+      <p className={styles.text} style={StyleHelper.mediumBlack_14}>
+        {tr(subtitle)}
+      </p>
+    </div>
+  );
+}

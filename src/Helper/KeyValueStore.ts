@@ -1,0 +1,104 @@
+// The app's key-value store: synchronous reads from an in-memory cache that start-up fills from
+// localStorage; a write is visible at once and saved in the background. A listener runs after
+// every write of its key, also when the same value is written again.
+
+type Listener = (value: unknown) => void;
+
+const PREFIX = "corvano:";
+
+/** JSON of a value; records are written through their own `toJson`. */
+function encode(value: unknown): string {
+  return JSON.stringify(value, (_key, v) =>
+    v !== null && typeof v === "object" && typeof (v as { toJson?: unknown }).toJson === "function"
+      ? (v as { toJson(): unknown }).toJson()
+      : v,
+  );
+}
+
+export class KeyValueStore {
+  private cache = new Map<string, unknown>();
+  private listeners = new Map<string, Set<Listener>>();
+  private dirty = new Set<string>();
+  private flushScheduled = false;
+  private opened = false;
+
+  constructor(private readonly backend: Storage | undefined = globalThis.localStorage) {}
+
+  /** Loads every saved key; reads are synchronous afterwards. */
+  async open(): Promise<void> {
+    if (this.opened) return;
+    this.opened = true;
+    const backend = this.backend;
+    if (!backend) return;
+    for (let i = 0; i < backend.length; i++) {
+      const name = backend.key(i);
+      if (!name?.startsWith(PREFIX)) continue;
+      const text = backend.getItem(name);
+      if (text === null) continue;
+      try {
+        this.cache.set(name.slice(PREFIX.length), JSON.parse(text));
+      } catch {
+        backend.removeItem(name);
+      }
+    }
+    if (typeof window !== "undefined") window.addEventListener("pagehide", () => this.flush());
+  }
+
+  read<T = unknown>(key: string): T | null {
+    return this.cache.has(key) ? (this.cache.get(key) as T) : null;
+  }
+
+  /** Writing null (or undefined) leaves the key without a value. */
+  write(key: string, value: unknown): void {
+    if (value === null || value === undefined) this.cache.delete(key);
+    else this.cache.set(key, value);
+    this.dirty.add(key);
+    this.scheduleFlush();
+    for (const listener of [...(this.listeners.get(key) ?? [])]) listener(this.read(key));
+  }
+
+  remove(key: string): void {
+    this.write(key, null);
+  }
+
+  /** Runs `listener` after every write of `key`; the returned function ends the listening. */
+  listenKey(key: string, listener: Listener): () => void {
+    let set = this.listeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(key, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  }
+
+  /** Saves pending writes now (normally done in the background). */
+  flush(): void {
+    this.flushScheduled = false;
+    const backend = this.backend;
+    if (!backend) {
+      this.dirty.clear();
+      return;
+    }
+    for (const key of this.dirty) {
+      try {
+        if (this.cache.has(key)) backend.setItem(PREFIX + key, encode(this.cache.get(key)));
+        else backend.removeItem(PREFIX + key);
+      } catch (error) {
+        console.error("Could not save a setting", error instanceof Error ? error.name : "");
+      }
+    }
+    this.dirty.clear();
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    setTimeout(() => this.flush(), 0);
+  }
+}
+
+/** The one store of the app. */
+export const appStorage = new KeyValueStore();

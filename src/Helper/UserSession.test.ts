@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Get, navigator } from "../kit";
+import { StatusModel } from "../Models/StatusModel";
+import { MemoryProtectedStore, protectedStore, setProtectedStore } from "../platform/protectedStore";
+import { AppConstants } from "./AppConstants";
+import { appStorage } from "./KeyValueStore";
+import { UserSession } from "./UserSession";
+
+const reply = StatusModel.fromText(`{
+  "status": true, "message": "ok", "token": "tok-1", "last_otp": "123456",
+  "user_detail": {"user_id": 7, "user_name": "Asha Rao", "user_mobile": "9876543210", "user_type": "User",
+    "actual_password": "pw-secret", "remember_token": "remember-secret", "token": "tok-1", "last_otp": "123456", "rating": 4.5}
+}`);
+
+beforeEach(() => {
+  setProtectedStore(new MemoryProtectedStore());
+  for (const key of [
+    "user_id",
+    "user_detail",
+    "user_type",
+    "user_name",
+    "user_mobile",
+    "cartCounter",
+    "city_id",
+  ]) {
+    appStorage.write(key, null);
+  }
+});
+
+afterEach(() => {
+  navigator.reset();
+  Get.reset();
+});
+
+describe("sign-in, logout and 401", () => {
+  it("stores the user without credentials, user_detail before user_mobile", async () => {
+    const order: string[] = [];
+    const stops = ["user_detail", "user_mobile"].map((key) =>
+      appStorage.listenKey(key, () => order.push(key)),
+    );
+    expect(await UserSession.signIn(reply)).toBe(true);
+    for (const stop of stops) stop();
+
+    expect(order).toEqual(["user_detail", "user_mobile"]);
+    expect(await protectedStore.read("token")).toBe("tok-1");
+    expect(appStorage.read("user_id")).toBe(7);
+    expect(appStorage.read("user_name")).toBe("Asha Rao");
+    const stored = appStorage.read<string>("user_detail")!;
+    for (const secret of ["pw-secret", "remember-secret", "tok-1", "123456"])
+      expect(stored).not.toContain(secret);
+    const user = new AppConstants().getUserDetails();
+    expect(user.userMobile).toBe("9876543210");
+    expect(user.rating).toBe("4.5");
+    expect(user.appVersion).toBe("null");
+    expect(AppConstants.checkLogin()).toBe(true);
+  });
+
+  it("stores nothing when the reply has no user record", async () => {
+    expect(await UserSession.signIn(StatusModel.fromText('{"status": true, "token": "t"}'))).toBe(false);
+    expect(await protectedStore.read("token")).toBeNull();
+    expect(AppConstants.checkLogin()).toBe(false);
+  });
+
+  it("logout clears the token and user keys but keeps the cart count and city", async () => {
+    await UserSession.signIn(reply);
+    appStorage.write("cartCounter", 3);
+    appStorage.write("city_id", "2");
+    await UserSession.logout();
+    expect(await protectedStore.read("token")).toBeNull();
+    for (const key of ["user_id", "user_detail", "user_type", "user_name", "user_mobile"]) {
+      expect(appStorage.read(key)).toBeNull();
+    }
+    expect(appStorage.read("cartCounter")).toBe(3);
+    expect(appStorage.read("city_id")).toBe("2");
+    expect(new AppConstants().getUserDetails().userId).toBeUndefined();
+  });
+
+  it("a 401 signs out, drops the token and shows a new splash screen alone", async () => {
+    await UserSession.signIn(reply);
+    void navigator.push("screen a");
+    void navigator.push("screen b");
+    const offAll = vi.spyOn(navigator, "offAll");
+    await UserSession.unauthorized();
+    expect(AppConstants.checkLogin()).toBe(false);
+    expect(await protectedStore.read("token")).toBeNull();
+    expect(appStorage.read("user_name")).toBe("Asha Rao"); // the other user keys stay until the next sign-in
+    expect(offAll).toHaveBeenCalledOnce();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,59 @@
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { StringHelper } from "./Helper/StringHelper";
+import {
+  applyScale,
+  ErrorBoundary,
+  installTranslations,
+  LoaderOverlay,
+  NavigatorView,
+  navigator,
+  setErrorReporter,
+  ToastLayer,
+} from "./kit";
+import { CrashReports } from "./platform/crashReports";
+import { RouteGenerator } from "./RouteGenerator";
+import "./Helper/fonts.css";
+import "./app.css";
+
+/** Scales design units to the viewport and recomputes them when its size changes. */
+function ScaleWrapper({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useLayoutEffect(() => {
+    const update = () => applyScale(window.innerWidth, window.innerHeight);
+    update();
+    setReady(true);
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, []);
+  return ready ? children : null;
+}
+
+let started = false;
+
+function App() {
+  if (!started) {
+    started = true;
+    const route = RouteGenerator.generateRoute({ name: "/" });
+    void navigator.push(route.screen, { transition: route.transition, ms: route.ms, name: route.name });
+  }
+  useEffect(() => {
+    document.title = "Corvano";
+  }, []);
+  return (
+    <ErrorBoundary>
+      <NavigatorView />
+      <LoaderOverlay />
+      <ToastLayer />
+    </ErrorBoundary>
+  );
+}
+
+export function MyApp() {
+  installTranslations(StringHelper.keys, "en_US");
+  setErrorReporter((error, stack) => CrashReports.recordError(error, stack));
+  return (
+    <ScaleWrapper>
+      <App />
+    </ScaleWrapper>
+  );
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "../ScreenPlaceholder";
+
+export function EditProfileScreen() {
+  return <ScreenPlaceholder title="Edit Profile" />;
+}

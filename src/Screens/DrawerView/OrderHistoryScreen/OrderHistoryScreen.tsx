@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "../../ScreenPlaceholder";
+
+export function OrderHistoryScreen() {
+  return <ScreenPlaceholder title="Order History" />;
+}

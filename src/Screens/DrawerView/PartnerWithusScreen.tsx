@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "../ScreenPlaceholder";
+
+export function PartnerWithusScreen() {
+  return <ScreenPlaceholder title="Partner With us" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "../ScreenPlaceholder";
+
+export function PrescriptionScreen() {
+  return <ScreenPlaceholder title="View Prescriptions" />;
+}

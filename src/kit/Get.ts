@@ -1,0 +1,71 @@
+// Controllers registered by type. A registration belongs to the route that made it and is
+// removed, with the controller's onClose, when that route leaves the navigator's stack.
+
+export interface Closable {
+  onClose?(): void;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a registry key is any class
+type Ctor<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance: unknown;
+  routeId: number;
+}
+
+const registry = new Map<Ctor<unknown>, Entry>();
+
+/** The route whose screen is being set up; set by the navigator around route creation. */
+let currentRouteId = 0;
+
+export const Get = {
+  /** Returns the registered instance of the type, else creates, registers and returns one. */
+  put<T>(type: Ctor<T>, create: () => T, routeId: number = currentRouteId): T {
+    const found = registry.get(type);
+    if (found) return found.instance as T;
+    const instance = create();
+    registry.set(type, { instance, routeId });
+    return instance;
+  },
+
+  find<T>(type: Ctor<T>): T {
+    const found = registry.get(type);
+    if (!found) throw new Error(`${type.name} is not registered`);
+    return found.instance as T;
+  },
+
+  isRegistered<T>(type: Ctor<T>): boolean {
+    return registry.has(type);
+  },
+
+  /** Removes every registration made by the route, running each controller's onClose. */
+  removeRoute(routeId: number): void {
+    for (const [type, entry] of [...registry]) {
+      if (entry.routeId !== routeId) continue;
+      registry.delete(type);
+      (entry.instance as Closable).onClose?.();
+    }
+  },
+
+  /** Runs `body` with `routeId` as the owner of the registrations it makes. */
+  withRoute<R>(routeId: number, body: () => R): R {
+    const previous = currentRouteId;
+    currentRouteId = routeId;
+    try {
+      return body();
+    } finally {
+      currentRouteId = previous;
+    }
+  },
+
+  get currentRouteId(): number {
+    return currentRouteId;
+  },
+
+  /** Test helper: forget every registration. */
+  reset(): void {
+    for (const [, entry] of registry) (entry.instance as Closable).onClose?.();
+    registry.clear();
+    currentRouteId = 0;
+  },
+};

@@ -1,0 +1,110 @@
+import { observer } from "mobx-react-lite";
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from "react";
+import { ErrorBoundary } from "./ErrorBoundary";
+import { Get } from "./Get";
+import styles from "./kit.module.css";
+import { navigator, type Route } from "./navigator";
+
+const RouteContext = createContext<Route | null>(null);
+
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Registers a controller for the lifetime of the route that shows this component. */
+// biome-ignore lint/suspicious/noExplicitAny: a registry key is any class
+export function useController<T>(type: abstract new (...args: any[]) => T, create: () => T): T {
+  const route = useContext(RouteContext);
+  const [controller] = useState(() => Get.put(type, create, route?.id ?? Get.currentRouteId));
+  return controller;
+}
+
+/** Installs the back-key handler of the route that shows this component. */
+export function useWillPop(handler: () => boolean | Promise<boolean>): void {
+  const route = useContext(RouteContext);
+  useLayoutEffect(() => {
+    if (!route) return;
+    route.willPop = handler;
+    return () => {
+      if (route.willPop === handler) route.willPop = undefined;
+    };
+  }, [route, handler]);
+}
+
+/** Closes the route that shows this component (a dialog's own buttons). */
+export function useCloseRoute(): (result?: unknown) => void {
+  const route = useContext(RouteContext);
+  return (result?: unknown) => {
+    if (route) navigator.remove(route, result);
+  };
+}
+
+function RouteFrame({ route, isTop, exiting }: { route: Route; isTop: boolean; exiting: boolean }) {
+  const className = [
+    styles.route,
+    route.kind === "page" ? styles.page : styles.modal,
+    route.kind === "sheet" ? styles.sheetRoute : "",
+    exiting ? styles[`exit_${route.transition}`] : styles[`enter_${route.transition}`],
+  ].join(" ");
+  const onAnimationEnd = () => {
+    if (exiting) navigator.removeExiting(route);
+  };
+  useEffect(() => {
+    // Reduced-motion and hidden tabs never fire animation events; do not keep the frame forever.
+    if (!exiting) return;
+    const timer = setTimeout(() => navigator.removeExiting(route), route.ms + 100);
+    return () => clearTimeout(timer);
+  }, [exiting, route]);
+  const hidden = !isTop || exiting;
+  return (
+    <div
+      className={className}
+      style={{ animationDuration: `${route.ms}ms` }}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      onAnimationEnd={onAnimationEnd}
+      data-route={route.name || undefined}
+    >
+      {route.kind !== "page" && (
+        <div
+          className={styles.barrier}
+          role="presentation"
+          onClick={() => {
+            if (route.barrierDismissible && !exiting) navigator.remove(route);
+          }}
+        />
+      )}
+      <RouteContext.Provider value={route}>
+        <ErrorBoundary>{route.content}</ErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the navigator's stack and routes the browser's back button through it. */
+export const NavigatorView = observer(function NavigatorView({ children }: { children?: ReactNode }) {
+  useEffect(() => {
+    // One guard entry in the history: the browser's back consumes it, we put it back and let the
+    // top route decide, so leaving the app is always the app's decision.
+    if (!window.history.state?.corvanoGuard) window.history.pushState({ corvanoGuard: true }, "");
+    const onPopState = () => {
+      window.history.pushState({ corvanoGuard: true }, "");
+      void navigator.maybePop();
+    };
+    window.addEventListener("popstate", onPopState);
+    return () => window.removeEventListener("popstate", onPopState);
+  }, []);
+  const routes = navigator.routes;
+  const topIndex = routes.length - 1;
+  const exiting = navigator.exiting;
+  // One list, so a popped route keeps its mounted frame while it plays its exit.
+  const frames = [...routes, ...exiting];
+  return (
+    <div className={styles.stack}>
+      {frames.map((route, index) => (
+        <RouteFrame key={route.id} route={route} isTop={index === topIndex} exiting={index > topIndex} />
+      ))}
+      {children}
+    </div>
+  );
+});

@@ -1,0 +1,8 @@
+export { ErrorBoundary, setErrorReporter } from "./ErrorBoundary";
+export { Get } from "./Get";
+export { Loader, LoaderOverlay } from "./Loader";
+export { NavigatorView, useCloseRoute, useController, useRoute, useWillPop } from "./NavigatorView";
+export { navigator, type Route, type RouteOptions } from "./navigator";
+export { applyScale, currentScale, h, r, scaleFactors, sp, spPx, w } from "./scale";
+export { showReplacingToast, ToastLayer, toasts } from "./toast";
+export { installTranslations, tr } from "./tr";

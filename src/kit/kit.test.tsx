@@ -1,0 +1,131 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Get } from "./Get";
+import { NavigatorView, useController, useWillPop } from "./NavigatorView";
+import { navigator } from "./navigator";
+import { scaleFactors } from "./scale";
+
+class Counter {
+  value = 0;
+  closed = vi.fn();
+  onClose() {
+    this.closed();
+  }
+}
+
+function CounterScreen({ label }: { label: string }) {
+  const counter = useController(Counter, () => new Counter());
+  return (
+    <button type="button" onClick={() => counter.value++}>
+      {label}
+    </button>
+  );
+}
+
+function Guarded({ decide }: { decide: () => boolean }) {
+  useWillPop(decide);
+  return <p>guarded</p>;
+}
+
+afterEach(() => {
+  act(() => navigator.reset());
+  Get.reset();
+});
+
+describe("controller registry", () => {
+  it("keeps the first registration and removes it, with onClose, when its route leaves", () => {
+    render(<NavigatorView />);
+    act(() => void navigator.push(<CounterScreen label="first" />));
+    const first = Get.find(Counter);
+    act(() => void navigator.push(<CounterScreen label="second" />));
+    expect(Get.find(Counter)).toBe(first); // two screens alive at once share one instance
+
+    act(() => navigator.back()); // the second route did not register it
+    expect(Get.find(Counter)).toBe(first);
+    expect(first.closed).not.toHaveBeenCalled();
+
+    act(() => navigator.back()); // the last route stays
+    act(() => navigator.offAll(<p>other</p>));
+    expect(first.closed).toHaveBeenCalledOnce();
+    expect(() => Get.find(Counter)).toThrow(/not registered/);
+  });
+
+  it("put returns the registered instance without calling the factory again", () => {
+    const made = Get.put(Counter, () => new Counter(), 7);
+    const factory = vi.fn(() => new Counter());
+    expect(Get.put(Counter, factory, 8)).toBe(made);
+    expect(factory).not.toHaveBeenCalled();
+    Get.removeRoute(8);
+    expect(Get.isRegistered(Counter)).toBe(true);
+    Get.removeRoute(7);
+    expect(Get.isRegistered(Counter)).toBe(false);
+  });
+});
+
+describe("navigator", () => {
+  it("hands back's result to the pusher and keeps screens below mounted", async () => {
+    render(<NavigatorView />);
+    act(() => void navigator.push(<CounterScreen label="below" />));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.push(<p>top</p>);
+    });
+    expect(screen.getByText("below", { ignore: false })).toBeInTheDocument();
+    act(() => navigator.back("picked"));
+    await expect(result).resolves.toBe("picked");
+  });
+
+  it("pops until the predicate holds and never below one route", () => {
+    act(() => {
+      void navigator.push(<p>a</p>, { name: "a" });
+      void navigator.push(<p>b</p>, { name: "b" });
+      void navigator.push(<p>c</p>, { name: "c" });
+    });
+    act(() => navigator.until((route) => route.name === "a"));
+    expect(navigator.routes.map((r) => r.name)).toEqual(["a"]);
+    act(() => navigator.back());
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("lets the top route's will-pop handler decide on the back key", async () => {
+    const decide = vi.fn(() => false);
+    render(<NavigatorView />);
+    act(() => {
+      void navigator.push(<p>root</p>);
+      void navigator.push(<Guarded decide={decide} />);
+    });
+    await act(() => navigator.maybePop());
+    expect(decide).toHaveBeenCalledOnce();
+    expect(navigator.routes).toHaveLength(2);
+    decide.mockReturnValue(true);
+    await act(() => navigator.maybePop());
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("closes a dialog on top first and hides the screens below from assistive technology", () => {
+    render(<NavigatorView />);
+    act(() => void navigator.push(<button type="button">page action</button>));
+    act(() => void navigator.showDialog(<div role="dialog" aria-label="Question" />));
+    expect(screen.getByRole("dialog", { name: "Question" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "page action" })).toBeNull();
+    act(() => navigator.back());
+    expect(screen.getByRole("button", { name: "page action" })).toBeInTheDocument();
+  });
+});
+
+describe("design-unit scaling", () => {
+  it.each([
+    // width, height → factors (heights never from a screen shorter than 700)
+    [360, 690, 1, 700 / 690],
+    [360, 600, 1, 700 / 690],
+    [360, 800, 1, 800 / 690],
+    [720, 1400, 2, 1400 / 690],
+    [300, 740, 300 / 360, 740 / 690],
+  ])("%i × %i", (width, height, wf, hf) => {
+    const f = scaleFactors(width, height);
+    expect(f.width).toBeCloseTo(wf);
+    expect(f.height).toBeCloseTo(hf);
+    expect(f.radius).toBeCloseTo(Math.min(wf, hf));
+    expect(f.font).toBeCloseTo(wf);
+  });
+});

@@ -1,0 +1,156 @@
+// The app's one navigator, usable without a component context. Dialogs and bottom sheets are
+// routes on the same stack, so back() closes the one on top first. Routes below the top stay
+// mounted, so their state survives.
+import { action, makeObservable, observable } from "mobx";
+import type { ReactNode } from "react";
+import { Get } from "./Get";
+
+export type RouteKind = "page" | "dialog" | "sheet";
+export type Transition = "rightToLeft" | "fade" | "zoom" | "none";
+
+export interface RouteOptions {
+  transition?: Transition;
+  ms?: number;
+  name?: string;
+  /** Dialogs and sheets: a tap on the barrier closes the route. */
+  barrierDismissible?: boolean;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly content: ReactNode;
+  readonly transition: Transition;
+  readonly ms: number;
+  readonly name: string;
+  readonly barrierDismissible: boolean;
+  /** Decides whether the back key may pop this route; installed by its screen. */
+  willPop?: () => boolean | Promise<boolean>;
+  resolve: (result: unknown) => void;
+}
+
+let nextRouteId = 1;
+
+export class AppNavigator {
+  routes: Route[] = [];
+  /** Routes that left the stack and still play their exit animation. */
+  exiting: Route[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      routes: observable.shallow,
+      exiting: observable.shallow,
+      push: action,
+      offAll: action,
+      back: action,
+      until: action,
+      removeExiting: action,
+      remove: action,
+      reset: action,
+    });
+  }
+
+  get top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  private makeRoute(
+    kind: RouteKind,
+    content: ReactNode,
+    options: RouteOptions,
+    resolve: (v: unknown) => void,
+  ) {
+    const route: Route = {
+      id: nextRouteId++,
+      kind,
+      content,
+      transition: options.transition ?? (kind === "page" ? "rightToLeft" : "fade"),
+      ms: options.ms ?? (kind === "page" ? 400 : 150),
+      name: options.name ?? "",
+      barrierDismissible: options.barrierDismissible ?? kind !== "page",
+      resolve,
+    };
+    return route;
+  }
+
+  /** Pushes a screen; resolves with the result that `back` passes when it leaves. */
+  push<T = unknown>(
+    content: ReactNode,
+    options: RouteOptions = {},
+    kind: RouteKind = "page",
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.routes.push(this.makeRoute(kind, content, options, resolve as (v: unknown) => void));
+    });
+  }
+
+  showDialog<T = unknown>(content: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.push<T>(content, options, "dialog");
+  }
+
+  showBottomSheet<T = unknown>(content: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.push<T>(content, { transition: "none", ...options }, "sheet");
+  }
+
+  /** Removes every route and shows the given screen alone. */
+  offAll(content: ReactNode, options: RouteOptions = {}): void {
+    const old = this.routes.splice(0, this.routes.length);
+    this.routes.push(this.makeRoute("page", content, { transition: "fade", ms: 300, ...options }, () => {}));
+    for (const route of old.reverse()) this.dispose(route, undefined, false);
+  }
+
+  /** Pops the top route, handing `result` to whoever pushed it. */
+  back(result?: unknown): void {
+    if (this.routes.length <= 1) return;
+    const route = this.routes.pop()!;
+    this.dispose(route, result, true);
+  }
+
+  /** Pops routes until `predicate` holds for the top one (or one route is left). */
+  until(predicate: (route: Route) => boolean): void {
+    while (this.routes.length > 1 && !predicate(this.top!)) this.back();
+  }
+
+  /** Pops a specific route wherever it stands (a dialog closed by its own button). */
+  remove(route: Route, result?: unknown): void {
+    if (route === this.top) {
+      this.back(result);
+      return;
+    }
+    const index = this.routes.indexOf(route);
+    if (index < 0) return;
+    this.routes.splice(index, 1);
+    this.dispose(route, result, false);
+  }
+
+  /** The back key: the top route's will-pop handler decides. */
+  async maybePop(): Promise<void> {
+    const route = this.top;
+    if (!route) return;
+    if (route.willPop) {
+      if (!(await route.willPop())) return;
+    } else if (route.kind !== "page" && !route.barrierDismissible) {
+      return;
+    }
+    if (this.top === route) this.back();
+  }
+
+  removeExiting(route: Route): void {
+    const index = this.exiting.indexOf(route);
+    if (index >= 0) this.exiting.splice(index, 1);
+  }
+
+  private dispose(route: Route, result: unknown, animate: boolean): void {
+    Get.removeRoute(route.id);
+    route.resolve(result);
+    if (animate && route.transition !== "none") this.exiting.push(route);
+  }
+
+  /** Test helper. */
+  reset(): void {
+    for (const route of this.routes.splice(0)) Get.removeRoute(route.id);
+    this.exiting.splice(0);
+  }
+}
+
+export const navigator = new AppNavigator();

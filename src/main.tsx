@@ -1,0 +1,35 @@
+import { createRoot } from "react-dom/client";
+import { DefaultFirebaseOptions } from "./firebase_options";
+import { appStorage } from "./Helper/KeyValueStore";
+import { MyApp } from "./MyApp";
+import { CloudApp } from "./platform/cloudApp";
+import { CrashReports } from "./platform/crashReports";
+import { PushNotificationManager } from "./push_notification";
+
+export { scaffoldKey } from "./scaffoldKey";
+
+/** The guarded zone: every uncaught error becomes a non-fatal crash report; nothing is shown. */
+function guard(): void {
+  window.addEventListener("error", (event) => {
+    CrashReports.recordError(event.error ?? event.message);
+  });
+  window.addEventListener("unhandledrejection", (event) => {
+    CrashReports.recordError(event.reason);
+  });
+}
+
+async function body(): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no root element");
+  await appStorage.open();
+  await CloudApp.initializeApp(DefaultFirebaseOptions.currentPlatform);
+  await PushNotificationManager.notificationSetup();
+  createRoot(container).render(<MyApp />);
+}
+
+export function main(): void {
+  guard();
+  body().catch((error: unknown) => CrashReports.recordError(error));
+}
+
+main();

@@ -1,0 +1,65 @@
+// Location: the browser's Permissions and Geolocation APIs, and geocoding in both directions,
+// answered by the geocoding service (the stand-in here).
+import { settings } from "../settings";
+
+export type PermissionAnswer = "granted" | "denied";
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Placemark {
+  locality?: string;
+}
+
+export const Location = {
+  /**
+   * Asks for the location permission. The browser shows its prompt only while the user has not
+   * decided; the answer to the position request is the answer to the permission.
+   */
+  async requestPermission(): Promise<PermissionAnswer> {
+    if (!("geolocation" in navigator)) return "denied";
+    const state = await navigator.permissions
+      ?.query({ name: "geolocation" })
+      .then((s) => s.state)
+      .catch(() => "prompt" as const);
+    if (state === "granted") return "granted";
+    if (state === "denied") return "denied";
+    return new Promise((resolve) => {
+      navigator.geolocation.getCurrentPosition(
+        () => resolve("granted"),
+        (error) => resolve(error.code === error.PERMISSION_DENIED ? "denied" : "granted"),
+        { enableHighAccuracy: false, maximumAge: Number.POSITIVE_INFINITY },
+      );
+    });
+  },
+
+  currentPosition(): Promise<Position> {
+    return new Promise((resolve, reject) => {
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (error) => reject(new Error(`Location unavailable (${error.code})`)),
+        { enableHighAccuracy: true },
+      );
+    });
+  },
+
+  async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+    const query = new URLSearchParams({ lat: String(latitude), lng: String(longitude) });
+    const reply = await fetch(`${settings.baseUrl}/cloud/geocode/reverse?${query}`);
+    if (!reply.ok) throw new Error(`Geocoding failed (${reply.status})`);
+    const body = (await reply.json()) as { locality?: unknown };
+    return [{ locality: typeof body.locality === "string" ? body.locality : undefined }];
+  },
+
+  async locationFromAddress(address: string): Promise<Position[]> {
+    const reply = await fetch(
+      `${settings.baseUrl}/cloud/geocode/forward?${new URLSearchParams({ address })}`,
+    );
+    if (!reply.ok) throw new Error(`Geocoding failed (${reply.status})`);
+    const body = (await reply.json()) as { latitude?: unknown; longitude?: unknown };
+    if (typeof body.latitude !== "number" || typeof body.longitude !== "number") return [];
+    return [{ latitude: body.latitude, longitude: body.longitude }];
+  },
+};
