@@ -13,7 +13,7 @@ const root = resolve(import.meta.dirname, "..");
 
 const app = buildServer({
   testMode,
-  distDir: dev ? undefined : resolve(root, "dist"),
+  distDir: dev ? undefined : resolve(process.env.DIST_DIR ?? resolve(root, "dist")),
   log: args.has("--log"),
 });
 

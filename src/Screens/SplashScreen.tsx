@@ -1,17 +1,74 @@
+// The first screen of every start (and after a 401 or an account deletion): the logo for two
+// seconds, then the current city is settled and the root view replaces it.
 import { useEffect } from "react";
+import { DialogFrame, dialogStyles, OutlinedButton } from "../CommonWidget/CustomBorderDialog";
 import { AppConstants } from "../Helper/AppConstants";
-import { h, w } from "../kit";
+import { DBHelper } from "../Helper/database_helper";
+import { appStorage } from "../Helper/KeyValueStore";
+import { StyleHelper } from "../Helper/StyleHelper";
+import { h, navigator, useCloseRoute, w } from "../kit";
+import { Location } from "../platform/location";
 import { NavigationDrawerView } from "./DrawerView/NavigationDrawerView";
+import styles from "./SplashScreen.module.css";
 
-/** The first screen: the logo, then the root view. */
+function openRootView(): void {
+  new AppConstants().loadWithCanNotAllBack(<NavigationDrawerView />);
+}
+
+function LocationErrorDialog() {
+  const close = useCloseRoute();
+  return (
+    <DialogFrame padding="24px" label="Error Getting Location">
+      <h2 className={dialogStyles.title} style={StyleHelper.boldBlack_16}>
+        Error Getting Location
+      </h2>
+      <p style={StyleHelper.regularBlack_14}>Failed to get location. Please try again later.</p>
+      <div className={dialogStyles.buttonRow}>
+        <OutlinedButton text="OK" onTap={() => close()} />
+      </div>
+    </DialogFrame>
+  );
+}
+
+export async function getLocation(): Promise<void> {
+  try {
+    const position = await Location.currentPosition();
+    const [place] = await Location.placemarkFromCoordinates(position.latitude, position.longitude);
+    if (!place) throw new Error("No place for the position");
+    appStorage.write("current_location", place.locality ?? null);
+  } catch (error) {
+    console.log(`Error getting location: ${error instanceof Error ? error.message : String(error)}`);
+    void navigator.showDialog(<LocationErrorDialog />, { barrierDismissible: false });
+    return;
+  }
+  openRootView();
+}
+
+export async function requestLocationPermission(): Promise<void> {
+  if ((await Location.requestPermission()) === "granted") {
+    await getLocation();
+    return;
+  }
+  appStorage.write("current_location", "Bengaluru");
+  openRootView();
+}
+
 export function SplashScreen() {
   useEffect(() => {
-    const timer = setTimeout(() => new AppConstants().loadWithCanNotAllBack(<NavigationDrawerView />), 2000);
+    // The cart table's engine loads while the logo shows, off the home tab's critical path.
+    DBHelper.preload();
+    const timer = setTimeout(() => void requestLocationPermission(), 2000);
     return () => clearTimeout(timer);
   }, []);
   return (
-    <main style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <img src="assets/logo/app_logo.png" alt="Corvano" style={{ width: w(150), height: h(150) }} />
+    <main className={styles.screen}>
+      <img src="assets/images/img_splash_header.svg" alt="" className={styles.header} />
+      <img
+        src="assets/logo/app_logo.png"
+        alt="Corvano"
+        style={{ width: w(183), height: h(110), objectFit: "contain" }}
+      />
+      <img src="assets/images/img_splash_footer.svg" alt="" className={styles.footer} />
     </main>
   );
 }

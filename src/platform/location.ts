@@ -11,7 +11,23 @@ export interface Position {
 
 export interface Placemark {
   locality?: string;
+  subLocality?: string;
+  street?: string;
+  thoroughfare?: string;
+  postalCode?: string;
+  administrativeArea?: string;
+  country?: string;
 }
+
+const PLACEMARK_FIELDS = [
+  "locality",
+  "subLocality",
+  "street",
+  "thoroughfare",
+  "postalCode",
+  "administrativeArea",
+  "country",
+] as const;
 
 export const Location = {
   /**
@@ -49,8 +65,13 @@ export const Location = {
     const query = new URLSearchParams({ lat: String(latitude), lng: String(longitude) });
     const reply = await fetch(`${settings.baseUrl}/cloud/geocode/reverse?${query}`);
     if (!reply.ok) throw new Error(`Geocoding failed (${reply.status})`);
-    const body = (await reply.json()) as { locality?: unknown };
-    return [{ locality: typeof body.locality === "string" ? body.locality : undefined }];
+    const body = (await reply.json()) as Record<string, unknown>;
+    const place: Placemark = {};
+    for (const field of PLACEMARK_FIELDS) {
+      const value = body[field];
+      if (typeof value === "string") place[field] = value;
+    }
+    return [place];
   },
 
   async locationFromAddress(address: string): Promise<Position[]> {
@@ -58,8 +79,10 @@ export const Location = {
       `${settings.baseUrl}/cloud/geocode/forward?${new URLSearchParams({ address })}`,
     );
     if (!reply.ok) throw new Error(`Geocoding failed (${reply.status})`);
-    const body = (await reply.json()) as { latitude?: unknown; longitude?: unknown };
-    if (typeof body.latitude !== "number" || typeof body.longitude !== "number") return [];
-    return [{ latitude: body.latitude, longitude: body.longitude }];
+    const body = (await reply.json()) as { locations?: unknown };
+    if (!Array.isArray(body.locations)) return [];
+    return body.locations.filter(
+      (p): p is Position => typeof p?.latitude === "number" && typeof p?.longitude === "number",
+    );
   },
 };

@@ -12,7 +12,7 @@ test("a person opening the app sees the splash logo, then the root view", async 
   await expect(logo).toBeVisible();
   // The logo is a real picture from the app's assets.
   expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(page.getByRole("heading", { name: "Corvano" })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible({ timeout: 5000 });
   await expect(logo).toHaveCount(0);
 });
 
@@ -41,13 +41,19 @@ test("an uncaught error becomes a crash report and the app goes on", async ({ pa
   await expect
     .poll(async () => (await crashReports(page)).map((r) => r.message).sort())
     .toEqual(["Error: Broken handler", "TypeError: Rejected promise"].sort());
-  await expect(page.getByRole("heading", { name: "Corvano" })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible({ timeout: 5000 });
 });
 
-test("the browser's back button does not leave the app's root view", async ({ page }) => {
+test("the browser's back button closes the screen on top, then asks before leaving", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Corvano" })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible({ timeout: 5000 });
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Contact Us" }).click();
+  await expect(page.getByRole("heading", { name: "Contact Us" })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole("heading", { name: "Corvano" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Contact Us" })).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("dialog", { name: "Exit" })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe("/");
 });

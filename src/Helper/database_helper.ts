@@ -1,0 +1,297 @@
+// The local cart table: items picked before a lab is chosen, one row each, and the cart badge
+// count kept in step with the rows. SQLite runs in a worker in the browser (its persistent store
+// only works there) and in-process elsewhere; either way it loads lazily, off the home route.
+import { createElement } from "react";
+import { CommonDialog } from "../CommonWidget/CommonDialog";
+import { navigator, tr } from "../kit";
+import { CustomCartModel } from "../Models/custom_cart_model";
+import { StatusModel } from "../Models/StatusModel";
+import { WebApiHelper } from "../Network/WebApiHelper";
+import type { CartReply, CartRequest, ExecResult, OpenResult, SqlValue } from "./cartDbWorker";
+import { appStorage } from "./KeyValueStore";
+
+export type { ExecResult, SqlRow, SqlValue } from "./cartDbWorker";
+
+/** An open database: one statement at a time, its values always bound. */
+export interface CartDatabase {
+  readonly persistent: boolean;
+  execute(sql: string, params?: readonly SqlValue[]): Promise<ExecResult>;
+}
+
+/** What the main thread needs of a worker; a real `Worker` fits. */
+export interface CartWorkerPort {
+  postMessage(message: CartRequest): void;
+  onmessage: ((event: MessageEvent<CartReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+export const DATABASE_NAME = "e_commerce.db";
+export const DATABASE_VERSION = 1;
+
+type Unsent<T> = T extends unknown ? Omit<T, "id"> : never;
+type Pending = { resolve: (result: OpenResult | ExecResult) => void; reject: (error: Error) => void };
+
+/** The promise-based side of the worker's message protocol. */
+class WorkerCartDatabase implements CartDatabase {
+  persistent = false;
+  private nextId = 1;
+  private pending = new Map<number, Pending>();
+  private broken: Error | undefined;
+
+  constructor(private readonly port: CartWorkerPort) {
+    port.onmessage = ({ data }) => {
+      const waiting = this.pending.get(data.id);
+      if (!waiting) return;
+      this.pending.delete(data.id);
+      if (data.ok) waiting.resolve(data.result);
+      else waiting.reject(new Error(data.error));
+    };
+    port.onerror = (event) => {
+      // The worker could not start (or died): nothing it holds will answer.
+      this.broken = new Error(`The cart database worker failed: ${event.message ?? "unknown error"}`);
+      for (const waiting of this.pending.values()) waiting.reject(this.broken);
+      this.pending.clear();
+    };
+  }
+
+  private request(request: Unsent<CartRequest>): Promise<OpenResult | ExecResult> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.port.postMessage({ ...request, id } as CartRequest);
+    });
+  }
+
+  async open(file: string): Promise<OpenResult> {
+    const result = (await this.request({ kind: "open", file })) as OpenResult;
+    this.persistent = result.persistent;
+    return result;
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecResult> {
+    return (await this.request({ kind: "exec", sql, params: [...params] })) as ExecResult;
+  }
+
+  close(): void {
+    this.port.terminate();
+  }
+}
+
+/** In-process SQLite (unit tests, no Worker): a database for this page's lifetime. */
+class InProcessCartDatabase implements CartDatabase {
+  readonly persistent = false;
+  private worker?: Promise<typeof import("./cartDbWorker")>;
+
+  private async call(request: CartRequest): Promise<OpenResult | ExecResult> {
+    this.worker ??= import("./cartDbWorker");
+    const reply = await (await this.worker).handleCartRequest(request);
+    if (!reply.ok) throw new Error(reply.error);
+    return reply.result;
+  }
+
+  async open(): Promise<void> {
+    await this.call({ id: 0, kind: "open", file: ":memory:" });
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecResult> {
+    return (await this.call({ id: 0, kind: "exec", sql, params: [...params] })) as ExecResult;
+  }
+}
+
+let warnedMemoryOnly = false;
+
+/** Connects to a started cart worker and opens the file there. */
+export async function openWorkerDatabase(port: CartWorkerPort, file: string): Promise<CartDatabase> {
+  const database = new WorkerCartDatabase(port);
+  try {
+    const { fallbackReason } = await database.open(file);
+    if (fallbackReason !== undefined && !warnedMemoryOnly) {
+      warnedMemoryOnly = true;
+      console.warn(`The cart is kept in memory only (no persistent storage here): ${fallbackReason}`);
+    }
+    return database;
+  } catch (error) {
+    database.close();
+    throw error;
+  }
+}
+
+async function openBackend(file: string): Promise<CartDatabase> {
+  if (typeof Worker === "function") {
+    const worker = new Worker(new URL("./cartDbWorker.ts", import.meta.url), { type: "module" });
+    return openWorkerDatabase(worker, `/${file}`);
+  }
+  const database = new InProcessCartDatabase();
+  await database.open();
+  return database;
+}
+
+async function openVersioned(
+  file: string,
+  version: number,
+  onCreate: (database: CartDatabase, version: number) => Promise<void>,
+): Promise<CartDatabase> {
+  const database = await openBackend(file);
+  const { rows } = await database.execute("PRAGMA user_version");
+  if (rows[0]?.user_version === 0) {
+    await database.execute("BEGIN");
+    try {
+      await onCreate(database, version);
+      // PRAGMA takes no bound values; the version is our own constant.
+      await database.execute(`PRAGMA user_version = ${Number(version)}`);
+      await database.execute("COMMIT");
+    } catch (error) {
+      await database.execute("ROLLBACK");
+      throw error;
+    }
+  }
+  return database;
+}
+
+/** Open (or opening) databases by file: every `DBHelper` works on the same one. */
+const openDatabases = new Map<string, Promise<CartDatabase>>();
+
+/** The confirmation before a pick replaces the cart that the service holds. */
+function confirmReplacingServerCart(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const close = (answer: boolean) => () => {
+      navigator.back();
+      resolve(answer);
+    };
+    // Closed without a button (barrier, back key): nothing is added, as with "Cancel".
+    void navigator
+      .showDialog(
+        createElement(CommonDialog, {
+          title: "warning",
+          subtitle: "msg_add_this_item_previously_added_test_will_removed",
+          yesText: tr("confirm"),
+          noText: tr("cancel"),
+          onYes: close(true),
+          onNo: close(false),
+        }),
+      )
+      .then(() => resolve(false));
+  });
+}
+
+function text(value: SqlValue | undefined): string | undefined {
+  return value === null || value === undefined ? undefined : String(value);
+}
+
+export class DBHelper {
+  private database?: CartDatabase;
+
+  /** Starts opening the database without waiting (the splash screen calls it). */
+  static preload(): void {
+    // A failed open is forgotten, so the first real use tries again and reports it.
+    new DBHelper().initDatabase().catch(() => {});
+  }
+
+  get db(): Promise<CartDatabase> {
+    if (this.database) return Promise.resolve(this.database);
+    return this.initDatabase().then((database) => {
+      this.database = database;
+      return database;
+    });
+  }
+
+  initDatabase(): Promise<CartDatabase> {
+    let opening = openDatabases.get(DATABASE_NAME);
+    if (!opening) {
+      const started = openVersioned(DATABASE_NAME, DATABASE_VERSION, (database, version) =>
+        this.onCreate(database, version),
+      );
+      opening = started;
+      openDatabases.set(DATABASE_NAME, started);
+      started.catch(() => {
+        if (openDatabases.get(DATABASE_NAME) === started) openDatabases.delete(DATABASE_NAME);
+      });
+    }
+    return opening;
+  }
+
+  async onCreate(database: CartDatabase, _version: number): Promise<void> {
+    await database.execute(
+      "CREATE TABLE cart_master (cart_id INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER, name TEXT, type TEXT, price TEXT)",
+    );
+  }
+
+  /**
+   * The pick rule of the item cards: asks first when the service holds a cart. Always true; it
+   * settles once the user has chosen and the row (if any) is written.
+   */
+  async insertRecordCart(item: CustomCartModel): Promise<boolean> {
+    if (appStorage.read("isCartExist") !== true) {
+      await this.addToCartCart(item);
+      return true;
+    }
+    if (!(await confirmReplacingServerCart())) return true;
+    const value = await new WebApiHelper().callGetApi("clear-cart-list", true);
+    // No reply: the REST client has shown its toast.
+    if (value === undefined || value === null) return true;
+    if (StatusModel.fromJson(value).status !== true) return true;
+    // The service's cart is gone whatever happens to the local insert.
+    appStorage.write("isCartExist", false);
+    await this.addToCartCart(item);
+    return true;
+  }
+
+  /** Adds a row without asking; true when the row got an id. */
+  async addToCartCart(item: CustomCartModel): Promise<boolean> {
+    const database = await this.db;
+    const { lastInsertRowid } = await database.execute(
+      "INSERT INTO cart_master (id, name, type, price) VALUES (?, ?, ?, ?)",
+      [item.id ?? null, item.name ?? null, item.type ?? null, item.price ?? null],
+    );
+    void this.getCartCounter();
+    return lastInsertRowid >= 1;
+  }
+
+  async getCartCounter(): Promise<void> {
+    const database = await this.db;
+    const { rows } = await database.execute("SELECT COUNT(*) AS count FROM cart_master");
+    appStorage.write("cartCounter", Number(rows[0].count));
+  }
+
+  async checkRecordExist(id: number | undefined, type: string | undefined): Promise<boolean> {
+    const database = await this.db;
+    const { rows } = await database.execute("SELECT * FROM cart_master WHERE id = ? AND type = ?", [
+      id ?? null,
+      type ?? null,
+    ]);
+    return rows.length > 0;
+  }
+
+  async deleteRecordFormCart(id: number | undefined, type: string | undefined): Promise<boolean> {
+    const database = await this.db;
+    const { changes } = await database.execute("DELETE FROM cart_master WHERE id = ? AND type = ?", [
+      id ?? null,
+      type ?? null,
+    ]);
+    void this.getCartCounter();
+    return changes > 0;
+  }
+
+  /** Every row in the order it was added, with id, name, type and price only. */
+  async getCartList(): Promise<CustomCartModel[]> {
+    const database = await this.db;
+    const { rows } = await database.execute("SELECT id, name, type, price FROM cart_master ORDER BY cart_id");
+    return rows.map(
+      (row) =>
+        new CustomCartModel({
+          id: typeof row.id === "number" ? row.id : undefined,
+          name: text(row.name),
+          type: text(row.type),
+          price: text(row.price),
+        }),
+    );
+  }
+
+  async clearAllRecord(): Promise<void> {
+    const database = await this.db;
+    await database.execute("DELETE FROM cart_master");
+    appStorage.write("cartCounter", 0);
+  }
+}

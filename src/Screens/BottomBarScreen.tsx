@@ -1,0 +1,176 @@
+// The root view's body: one of four tab pages, the bottom bar around a notch, and the call button.
+import { action } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useState } from "react";
+import { CallNowDialog } from "../CommonWidget/CallNowDialog";
+import { CommonDialog } from "../CommonWidget/CommonDialog";
+import { SvgIcon } from "../CommonWidget/SvgIcon";
+import { AppConstants } from "../Helper/AppConstants";
+import { Colours } from "../Helper/colours";
+import { appStorage } from "../Helper/KeyValueStore";
+import { StyleHelper } from "../Helper/StyleHelper";
+import { Get, h, navigator, tr, useController, useWillPop, w } from "../kit";
+import { exitApp } from "../platform/app";
+import { PushNotificationManager } from "../push_notification";
+import type { ScaffoldState } from "../scaffoldKey";
+import { BookingScreen } from "./BookingScreen/BookingScreen";
+import { BookingScreenController } from "./BookingScreen/BookingScreenController";
+import styles from "./BottomBarScreen.module.css";
+import { NavigationDrawerController } from "./DrawerView/NavigationDrawerController";
+import { PrescriptionScreen } from "./DrawerView/PrescriptionScreen";
+import { HomeScreen } from "./HomeScreen/HomeScreen";
+import { HomeScreenController } from "./HomeScreen/HomeScreenController";
+import { MyReportScreen } from "./MyReportScreen/MyReportScreen";
+import { MyReportScreenController } from "./MyReportScreen/MyReportScreenController";
+import { OfferScreen } from "./OfferScreen/OfferScreen";
+import { OfferScreenController } from "./OfferScreen/OfferScreenController";
+
+const TABS = [
+  { label: "Home", icon: "assets/icons/ic_home.svg" },
+  { label: "Booking", icon: "assets/icons/ic_booking.svg" },
+  { label: "Offers", icon: "assets/icons/ic_offer.svg" },
+  { label: "My Reports", icon: "assets/icons/ic_report.svg" },
+] as const;
+
+function page(index: number) {
+  switch (index) {
+    case 1:
+      return <BookingScreen />;
+    case 2:
+      return <OfferScreen labId="0" />;
+    case 3:
+      return <MyReportScreen />;
+    default:
+      return <HomeScreen />;
+  }
+}
+
+/** A repeated tap on the selected tab reloads its page. */
+function reload(index: number, isLogin: boolean): void {
+  if (index === 0 && Get.isRegistered(HomeScreenController)) Get.find(HomeScreenController).callHomeApi();
+  if (index === 1 && isLogin && Get.isRegistered(BookingScreenController)) {
+    Get.find(BookingScreenController).callGetBookingApi();
+  }
+  if (index === 2 && Get.isRegistered(OfferScreenController)) {
+    Get.find(OfferScreenController).callGetOfferCouponApi("0");
+  }
+  if (index === 3 && isLogin && Get.isRegistered(MyReportScreenController)) {
+    Get.find(MyReportScreenController).callGetReportApi();
+  }
+}
+
+/** How the app was launched is acted on once: a later root view (after a 401) does not repeat it. */
+let launchChecked = false;
+
+/** Opens the prescriptions when the app was launched by a tap on a prescription notification. */
+async function checkFromNotification(): Promise<void> {
+  if (launchChecked) return;
+  launchChecked = true;
+  const details = await PushNotificationManager.localNotifications.getNotificationAppLaunchDetails();
+  if (!details?.didNotificationLaunchApp || !details.payload) return;
+  try {
+    const payload = JSON.parse(details.payload) as { type?: unknown };
+    if (payload?.type === "UpdatePrescription") new AppConstants().loadWithCanBack(<PrescriptionScreen />);
+  } catch {
+    // A payload that is not JSON opens nothing.
+  }
+}
+
+export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: { scaffold?: ScaffoldState }) {
+  const controller = useController(NavigationDrawerController, () => new NavigationDrawerController());
+  const [started] = useState(() => {
+    void checkFromNotification();
+    action(() => {
+      controller.isLogin = AppConstants.checkLogin();
+    })();
+    return true;
+  });
+
+  useEffect(() => {
+    if (!started) return;
+    return appStorage.listenKey(
+      "user_mobile",
+      action(() => {
+        controller.isLogin = AppConstants.checkLogin();
+      }),
+    );
+  }, [started, controller]);
+
+  const onWillPop = useCallback(async () => {
+    if (scaffold?.isDrawerOpen) {
+      scaffold.closeDrawer();
+      return false;
+    }
+    await navigator.showDialog(
+      <CommonDialog
+        title="Exit"
+        subtitle="Are you sure you want to exit from app ?"
+        yesText={tr("confirm")}
+        noText={tr("cancel")}
+        onNo={() => navigator.back()}
+        onYes={() => {
+          navigator.back();
+          exitApp();
+        }}
+      />,
+    );
+    return false;
+  }, [scaffold]);
+  useWillPop(onWillPop);
+
+  const selected = controller.selectedTabIndex;
+  const tap = action((index: number) => {
+    if (index === controller.selectedTabIndex) reload(index, controller.isLogin);
+    controller.selectedTabIndex = index;
+  });
+
+  const tab = (index: number) => {
+    const { label, icon } = TABS[index];
+    const isSelected = index === selected;
+    return (
+      <button
+        key={label}
+        type="button"
+        role="tab"
+        aria-selected={isSelected}
+        className={styles.tab}
+        onClick={() => tap(index)}
+      >
+        <SvgIcon
+          src={icon}
+          width={w(22)}
+          height={h(22)}
+          color={isSelected ? Colours.primary : Colours.gray}
+        />
+        <span style={isSelected ? StyleHelper.mediumPrimary_12 : StyleHelper.mediumGray_12}>{label}</span>
+      </button>
+    );
+  };
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.page} role="tabpanel" aria-label={TABS[selected].label}>
+        {page(selected)}
+      </div>
+      <div className={styles.bar}>
+        <div className={styles.tabs} role="tablist" aria-label="Tabs" style={{ height: h(50) }}>
+          {tab(0)}
+          {tab(1)}
+          <span className={styles.gap} style={{ width: w(50) }} />
+          {tab(2)}
+          {tab(3)}
+        </div>
+        <div className={styles.callCircle} style={{ width: w(56), height: w(56) }}>
+          <button
+            type="button"
+            className={styles.callButton}
+            aria-label="Call us"
+            onClick={() => void navigator.showDialog(<CallNowDialog />)}
+          >
+            <SvgIcon src="assets/icons/ic_calling.svg" width={w(24)} height={w(24)} color={Colours.white} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
