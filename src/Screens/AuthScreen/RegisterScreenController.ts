@@ -1,0 +1,94 @@
+import { makeAutoObservable } from "mobx";
+import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
+import { TextEditingController } from "../../CommonWidget/TextEditingController";
+import { AppConstants } from "../../Helper/AppConstants";
+import { navigator, type Route, tr } from "../../kit";
+import { StatusModel } from "../../Models/StatusModel";
+import { WebApiHelper } from "../../Network/WebApiHelper";
+import { getDeviceId } from "../../platform/device";
+
+export const GENDERS = ["Male", "Female", "Other"] as const;
+
+export class RegisterScreenController {
+  nameController = new TextEditingController();
+  emailController = new TextEditingController();
+  mobileController = new TextEditingController();
+  countryCode = "+91";
+  /** 0 Male, 1 Female, 2 Other. */
+  genderIndex = 0;
+  /** The form's own route, so closing it never closes another screen. */
+  route: Route | null = null;
+  private busy = false;
+
+  constructor() {
+    makeAutoObservable<this, "busy">(
+      this,
+      {
+        nameController: false,
+        emailController: false,
+        mobileController: false,
+        route: false,
+        busy: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  setGender(index: number): void {
+    this.genderIndex = index;
+  }
+
+  /** The first failing check's toast key, or null. */
+  validationError(): string | null {
+    const email = this.emailController.text.trim();
+    const mobile = this.mobileController.text.trim();
+    if (this.nameController.text.trim() === "") return "please_enter_name";
+    if (email === "") return "please_enter_email_address";
+    if (!new AppConstants().isEmailValid(email)) return "please_enter_valid_email_address";
+    if (mobile === "") return "please_enter_mobile_number";
+    if (mobile.length < 10) return "please_enter_valid_mobile_number";
+    return null;
+  }
+
+  isValidate(): boolean {
+    const error = this.validationError();
+    if (error !== null) CustomWidgets.showToast(tr(error));
+    return error === null;
+  }
+
+  /** Creates the account; it does not sign in. The texts go as typed, untrimmed. */
+  async callRegisterApi(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.register();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async register(): Promise<void> {
+    const deviceId = await getDeviceId();
+    const text = await new WebApiHelper().callFormDataPostApi(
+      "register-user",
+      new Map([
+        ["user_name", this.nameController.text],
+        ["user_email", this.emailController.text],
+        ["user_gender", GENDERS[this.genderIndex] ?? GENDERS[0]],
+        ["mobile_number", this.mobileController.text],
+        ["device_id", deviceId],
+      ]),
+      true,
+    );
+    if (text === undefined) return;
+    const reply = StatusModel.fromText(text);
+    if (reply.status === undefined) return;
+    // Removing the form's own route does nothing when the user has gone back during the request;
+    // the message still tells them the outcome.
+    if (reply.status) {
+      if (this.route) navigator.remove(this.route);
+      else navigator.back();
+    }
+    if (reply.message) CustomWidgets.showToast(reply.message);
+  }
+}

@@ -1,0 +1,31 @@
+// The device id: a random id made on first use and kept, so the service sees one id per install.
+// A browser has no hardware id the app may read, and it should not have one.
+
+export const DEVICE_ID_KEY = "corvano.device_id";
+
+/** Kept for the run when the browser refuses storage (the id then lasts one run only). */
+let fallback: string | null = null;
+
+function randomId(): string {
+  const cryptoApi = globalThis.crypto;
+  // randomUUID exists only in secure contexts; a plain-http address on a LAN still has getRandomValues.
+  if (typeof cryptoApi.randomUUID === "function") return cryptoApi.randomUUID();
+  const bytes = cryptoApi.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+export async function getDeviceId(): Promise<string> {
+  try {
+    const kept = localStorage.getItem(DEVICE_ID_KEY);
+    if (kept) return kept;
+    const id = randomId();
+    localStorage.setItem(DEVICE_ID_KEY, id);
+    return id;
+  } catch {
+    fallback ??= randomId();
+    return fallback;
+  }
+}
