@@ -13,3 +13,18 @@ export async function openRootView(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible({ timeout: 10_000 });
 }
+
+/** Signs in through the app's own screens, from the home tab's bell, and returns to the tab. */
+export async function signInFromBell(page: Page, mobile = "9876543210"): Promise<void> {
+  await page.getByRole("button", { name: "Notifications" }).click();
+  await page.getByRole("textbox", { name: "Mobile number" }).fill(mobile);
+  await page.getByRole("button", { name: "CONTINUE" }).click();
+  await expect(page.getByRole("textbox", { name: "One-time code" })).toBeVisible();
+  const messages = (await (await page.request.get("/__test/sms")).json()) as { to: string; text: string }[];
+  const code = /\b(\d{6})\b/.exec(messages.filter((m) => m.to === mobile).at(-1)?.text ?? "")?.[1] ?? "";
+  await page.getByRole("textbox", { name: "One-time code" }).fill(code);
+  await page.getByRole("button", { name: "VERIFY OTP" }).click();
+  await expect(page.getByRole("textbox", { name: "One-time code" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+}

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openRootView, storedValue } from "./shell-support";
+import { openRootView, signInFromBell, storedValue } from "./shell-support";
 import { resetService } from "./support";
 
 test.beforeEach(async ({ page }) => {
@@ -127,4 +127,42 @@ test("a pushed prescription message shows a notification whose tap opens the pre
     self.dispatchEvent(new scope.NotificationEvent("notificationclick", { notification }));
   });
   await expect(page.getByRole("heading", { name: "View Prescriptions" })).toBeVisible();
+});
+
+test("a signed-in user's drawer has eleven rows; logout returns it to the guest's", async ({ page }) => {
+  await openRootView(page);
+  await signInFromBell(page);
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const drawer = page.getByRole("dialog", { name: "Menu" });
+  await expect(drawer.getByText("Asha Rao")).toBeVisible();
+  await expect(drawer.getByText("9876543210")).toBeVisible();
+  const rows = drawer.getByRole("navigation").getByRole("button");
+  await expect(rows).toHaveText([
+    "Edit Profile",
+    "Family Members",
+    "Address",
+    "Order History",
+    "View Prescriptions",
+    "Partner With us",
+    "My Reports",
+    "About Us",
+    "Contact Us",
+    "Share App",
+    "Log out",
+  ]);
+
+  await drawer.getByRole("button", { name: "My Reports" }).click();
+  await expect(drawer).toBeHidden();
+  await expect(page.getByRole("tab", { name: "My Reports" })).toHaveAttribute("aria-selected", "true");
+
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await drawer.getByRole("button", { name: "Log out" }).click();
+  const confirm = page.getByRole("dialog", { name: "Logout" });
+  await expect(confirm).toContainText("Are you sure you want to logout ?");
+  await confirm.getByRole("button", { name: "Confirm" }).click();
+  await expect(drawer).toBeHidden();
+  expect(await storedValue(page, "user_mobile")).toBeNull();
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await expect(drawer.getByText("Guest", { exact: true })).toBeVisible();
+  await expect(rows).toHaveCount(4);
 });
