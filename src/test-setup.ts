@@ -1,5 +1,10 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { StringHelper } from "./Helper/StringHelper";
+import { installTranslations } from "./kit/tr";
+
+// The app installs its one translation table at start; components are tested with it too.
+installTranslations(StringHelper.keys, "en_US");
 
 afterEach(() => cleanup());

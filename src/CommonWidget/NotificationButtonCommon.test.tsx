@@ -16,6 +16,15 @@ vi.mock("../Screens/AuthScreen/LoginScreen", () => ({
   ),
 }));
 
+// The notification list loads through the REST client; it answers nothing here.
+vi.mock("../Network/WebApiHelper", () => ({
+  WebApiHelper: class {
+    async callGetApi() {
+      return undefined;
+    }
+  },
+}));
+
 let controller: NavigationDrawerController;
 
 beforeEach(() => {

@@ -1,13 +1,231 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observable, runInAction } from "mobx";
+import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
+import { DBHelper } from "../../Helper/database_helper";
+import { appStorage } from "../../Helper/KeyValueStore";
+import { Get } from "../../kit";
+import { CartModel } from "../../Models/CartModel";
+import type { PackageModel } from "../../Models/PackageModel";
+import type { ProfileModel } from "../../Models/ProfileModel";
+import type { SliderModel } from "../../Models/SliderModel";
+import { StatusModel } from "../../Models/StatusModel";
+import type { TestModel } from "../../Models/TestModel";
+import { WebApiHelper } from "../../Network/WebApiHelper";
+import { AppInfo } from "../../platform/app";
+import { getDeviceId } from "../../platform/device";
+import { PushNotificationManager } from "../../push_notification";
+import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
+import { showPrescriptionThanks } from "./PrescriptionThanksDialog";
+import { showUpdatePrompt } from "./UpdatePrompt";
 
-/** The home tab's data. */
+export interface InstalledAppInfo {
+  version: string;
+}
+
+/**
+ * A version text as whole-number segments ("1.10" is [1, 10]); null when it is not one
+ * ("", "1.x", "1..2").
+ */
+export function parseVersion(text: string | null | undefined): number[] | null {
+  if (typeof text !== "string") return null;
+  const trimmed = text.trim();
+  if (!/^\d+(\.\d+)*$/.test(trimmed)) return null;
+  return trimmed.split(".").map(Number);
+}
+
+/** Negative when a is older than b, 0 when equal, positive when newer; a missing segment is 0. */
+export function compareVersions(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+/** Text of a platform value that may fail or be missing; the load goes on with "" instead. */
+async function textOrEmpty(read: () => unknown): Promise<string> {
+  try {
+    const value = await read();
+    return typeof value === "string" ? value : "";
+  } catch (error) {
+    console.error(error);
+    return "";
+  }
+}
+
+/** The home tab's data: one "get-home" load feeds the tab, the stored values and the badges. */
 export class HomeScreenController {
   isLoading = false;
+  sliderList: SliderModel[] = [];
+  popularPackageList: PackageModel[] = [];
+  /** Handed as it is to the lifestyle list screen, whose search narrows it in place. */
+  lifestylePackageList: PackageModel[] = [];
+  allLifestylePackageList: PackageModel[] = [];
+  testList: TestModel[] = [];
+  profileList: ProfileModel[] = [];
+  dbHelper = new DBHelper();
+  croppedFile: File | undefined = undefined;
+  /** Numbers the loads, so only the latest one's answer is used when loads overlap. */
+  private loadNumber = 0;
+  private updatePromptOpen = false;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, "loadNumber" | "updatePromptOpen">(
+      this,
+      {
+        dbHelper: false,
+        croppedFile: observable.ref,
+        loadNumber: false,
+        updatePromptOpen: false,
+        sliderList: observable.shallow,
+        popularPackageList: observable.shallow,
+        lifestylePackageList: observable.shallow,
+        allLifestylePackageList: observable.shallow,
+        testList: observable.shallow,
+        profileList: observable.shallow,
+      },
+      { autoBind: true },
+    );
   }
 
-  /** Reloads the home tab. */
-  callHomeApi(): void {}
+  /** Starts a load and returns before its answer arrives. */
+  callHomeApi(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const drawer = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
+    const number = ++this.loadNumber;
+    runInAction(() => {
+      this.isLoading = true;
+      // Emptied in place: the lifestyle list screen holds these very arrays.
+      this.sliderList.splice(0);
+      this.popularPackageList.splice(0);
+      this.lifestylePackageList.splice(0);
+      this.allLifestylePackageList.splice(0);
+      this.testList.splice(0);
+      this.profileList.splice(0);
+    });
+    let text: string | undefined;
+    const appInfo: InstalledAppInfo = { version: "" };
+    try {
+      const deviceId = await textOrEmpty(() => getDeviceId());
+      appInfo.version = await textOrEmpty(() => AppInfo.version);
+      const token = await textOrEmpty(() => PushNotificationManager.getToken?.());
+      text = await new WebApiHelper().callFormDataPostApi(
+        "get-home",
+        new Map([
+          ["token", token],
+          ["device_id", deviceId],
+          ["plateform", "Android"],
+          ["app_version", appInfo.version],
+        ]),
+        true,
+      );
+    } finally {
+      // A later load owns the flag and the lists now.
+      if (number === this.loadNumber) runInAction(() => (this.isLoading = false));
+    }
+    if (number !== this.loadNumber || text === undefined) return;
+    let model: StatusModel;
+    try {
+      model = StatusModel.fromText(text);
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    if (model.status !== true) return;
+    this.applyAnswer(model, drawer, appInfo);
+  }
+
+  private applyAnswer(
+    model: StatusModel,
+    drawer: NavigationDrawerController,
+    appInfo: InstalledAppInfo,
+  ): void {
+    this.forceUpdateDialog(model.userAndroidAppVersion, model.userAndroidUpdateMessage, appInfo);
+    if (model.unreadNotification !== undefined) drawer.unreadNotificationCount = model.unreadNotification;
+
+    appStorage.write("support_mobile", model.supportMobile);
+    appStorage.write("support_email", model.supportEmail);
+    appStorage.write("serviceCharge", model.serviceCharge);
+    appStorage.write("serviceChargeDisplay", model.serviceChargeDisplay);
+
+    const firstCart = model.cartList?.[0];
+    if (firstCart) {
+      appStorage.write("isCartExist", true);
+      appStorage.write("cartCounter", cartItemCount(firstCart));
+    } else {
+      appStorage.write("isCartExist", false);
+      this.dbHelper.getCartCounter().catch((error: unknown) => console.error(error));
+    }
+
+    this.sliderList.push(...(model.slider ?? []));
+    this.popularPackageList.push(...(model.popularPackage ?? []));
+    this.lifestylePackageList.push(...(model.lifestylePackage ?? []));
+    this.allLifestylePackageList.push(...(model.lifestylePackage ?? []));
+    this.testList.push(...(model.tests ?? []));
+    this.profileList.push(...(model.profiles ?? []));
+
+    const cities = model.city;
+    if (cities && cities.length > 0) {
+      appStorage.write("city_list", cities);
+      const current = appStorage.read("current_location");
+      if (current !== null) {
+        const wanted = String(current).toLowerCase();
+        // The last match wins; with none, the stored id stays as it was.
+        for (const city of cities) {
+          if (String(city.cityName).toLowerCase() === wanted) appStorage.write("city_id", String(city.id));
+        }
+      }
+    }
+  }
+
+  /** Opens the update prompt when the announced version is newer than the installed one. */
+  forceUpdateDialog(
+    version: string | null | undefined,
+    message: string | null | undefined,
+    appInfo: InstalledAppInfo,
+  ): void {
+    const installed = parseVersion(appInfo.version);
+    const announced = parseVersion(version ?? "1.0");
+    if (!installed || !announced) return;
+    if (compareVersions(installed, announced) >= 0) return;
+    // It cannot be closed, so one is enough for the whole run.
+    if (this.updatePromptOpen) return;
+    this.updatePromptOpen = true;
+    showUpdatePrompt(message ?? "");
+  }
+
+  /** Posts the last cropped image; returns before the answer arrives. */
+  callUploadPrescriptionApi(): void {
+    const file = this.croppedFile;
+    void new WebApiHelper()
+      .callFormDataPostApi("upload-prescription", new Map(), true, { file, imageKey: "document" })
+      .then((text) => {
+        if (text === undefined) return;
+        let status: boolean | undefined;
+        try {
+          status = StatusModel.fromText(text).status;
+        } catch (error) {
+          console.error(error);
+        }
+        if (status !== true) {
+          CustomWidgets.showToast("Please try again!");
+          return;
+        }
+        CustomWidgets.showToast("Uploaded Successfully!");
+        showPrescriptionThanks();
+      });
+  }
+}
+
+/** Items of a server cart; a cart whose text cannot be read counts none. */
+function cartItemCount(cart: CartModel): number {
+  if (cart.cartJson === undefined) return 0;
+  try {
+    return CartModel.fromCartText(cart.cartJson).item?.length ?? 0;
+  } catch (error) {
+    console.error(error);
+    return 0;
+  }
 }

@@ -1,0 +1,127 @@
+// "Find Lab": the partner labs of the chosen city, narrowed by typing; a card opens the lab's
+// detail, its rating chip the lab's reviews.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { CallBackDialogWithSearch } from "../../CommonWidget/CallBackDialogWithSearch";
+import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
+import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
+import { CustomTextField2 } from "../../CommonWidget/CustomTextField2";
+import { NetworkImage } from "../../CommonWidget/NetworkImage";
+import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
+import { SvgIcon } from "../../CommonWidget/SvgIcon";
+import { shownText } from "../../CommonWidget/widgetHelpers";
+import { AppConstants } from "../../Helper/AppConstants";
+import { StyleHelper } from "../../Helper/StyleHelper";
+import { h, navigator, tr, useController, w } from "../../kit";
+import type { LabModel } from "../../Models/LabModel";
+import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
+import { LabDetailScreen } from "./LabDetailScreen";
+import styles from "./LabScreen.module.css";
+import { LabScreenController } from "./LabScreenController";
+import { RatingChip } from "./RatingChip";
+
+export const LabScreen = observer(function LabScreen() {
+  const controller = useController(LabScreenController, () => new LabScreenController());
+
+  useEffect(() => {
+    // Each opening starts from the stored city and loads once.
+    controller.takeStoredCity();
+    void controller.callGetLabListApi();
+  }, [controller]);
+
+  const filterList = (query: string) => controller.filterList(query);
+
+  const pickCity = () => {
+    void navigator.showDialog(
+      <CallBackDialogWithSearch onSelect={(city) => void controller.chooseCity(city)} />,
+    );
+  };
+
+  const cityName = controller.selectedCity ? shownText(controller.selectedCity.cityName) : tr("select_city");
+
+  return (
+    <div className={styles.screen}>
+      <CustomAppbar
+        isBack
+        title={
+          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
+            {tr("find_lab")}
+          </h1>
+        }
+        actions={<CartButtonCommon />}
+      />
+      <div className={styles.search}>
+        <CustomTextField2
+          textInputAction="search"
+          hintText={tr("search_lab")}
+          ariaLabel={tr("search_lab")}
+          filled
+          height={45}
+          onChanged={filterList}
+          prefix={
+            <span className={styles.searchIcon}>
+              <SvgIcon src="assets/icons/ic_search_dots.svg" width={w(18)} height={h(18)} />
+            </span>
+          }
+        />
+      </div>
+      <button
+        type="button"
+        className={styles.cityRow}
+        aria-haspopup="dialog"
+        aria-label={`City: ${cityName}`}
+        onClick={pickCity}
+      >
+        <SvgIcon src="assets/icons/ic_location_pin.svg" width={w(16)} height={h(16)} />
+        <span className={styles.cityName} style={StyleHelper.mediumBlack_14}>
+          {cityName}
+        </span>
+        <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
+      </button>
+      <div className={styles.body}>
+        {controller.isLoading ? null : controller.labList.length > 0 ? (
+          <ul className={styles.list} aria-label={tr("find_lab")}>
+            {controller.labList.map((lab, i) => (
+              // Ids need not be unique in a reply; the place in the list settles it.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <LabCard key={`${lab.labId ?? ""}:${i}`} lab={lab} />
+            ))}
+          </ul>
+        ) : (
+          <NoDataFoundWidget title="no_lab_found" subtitle="" />
+        )}
+      </div>
+    </div>
+  );
+});
+
+function LabCard({ lab }: { lab: LabModel }) {
+  const name = shownText(lab.labName);
+  const address = shownText(lab.address);
+  const openDetail = () => new AppConstants().loadWithCanBack(<LabDetailScreen lab={lab} />);
+  return (
+    <li className={styles.card} onClick={openDetail}>
+      <NetworkImage imagePath={lab.labProfile} fit="cover" className={styles.picture} />
+      <div className={styles.info}>
+        {/* The card's tap opens the detail; the name is the control that says so. */}
+        <button type="button" className={styles.name} style={StyleHelper.semiBoldBlack_14}>
+          {name}
+        </button>
+        {address !== "" && (
+          <p className={styles.address} style={StyleHelper.mediumGray_12}>
+            {address}
+          </p>
+        )}
+        <RatingChip
+          rating={lab.rating}
+          reviews={lab.reviews}
+          onTap={
+            lab.labId === undefined
+              ? undefined
+              : () => void navigator.push(<ReviewRatingScreen labId={String(lab.labId)} />)
+          }
+        />
+      </div>
+    </li>
+  );
+}

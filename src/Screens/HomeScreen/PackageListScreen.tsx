@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "../ScreenPlaceholder";
+
+export function PackageListScreen() {
+  return <ScreenPlaceholder title="Lab Packages" />;
+}

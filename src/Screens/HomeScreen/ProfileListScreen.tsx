@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "../ScreenPlaceholder";
+
+export function ProfileListScreen() {
+  return <ScreenPlaceholder title="Popular Profiles" />;
+}

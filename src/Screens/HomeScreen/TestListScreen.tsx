@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "../ScreenPlaceholder";
+
+export function TestListScreen() {
+  return <ScreenPlaceholder title="Popular Tests" />;
+}

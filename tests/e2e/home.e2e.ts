@@ -1,0 +1,191 @@
+import { expect, test } from "@playwright/test";
+import {
+  homeReplyWith,
+  injectFault,
+  loggedRequests,
+  makePng,
+  newestPrescriptionPicture,
+  openHome,
+  pngSize,
+  signInOnLoginScreen,
+} from "./home-support";
+import { resetService } from "./support";
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+});
+
+test("a guest's home shows the city, rotating banners and sections, and fills the cart", async ({ page }) => {
+  await openHome(page);
+  // Geolocation is refused in the test browser, so the city is the default one.
+  await expect(page.getByRole("banner").getByText("Bengaluru", { exact: true })).toBeVisible();
+
+  const slide = page.getByRole("group", { name: /^\d+ of \d+$/ });
+  await expect(slide).toHaveAccessibleName(/^1 of [2-9]/);
+  await expect(slide).toHaveAccessibleName(/^2 of /, { timeout: 5000 });
+
+  for (const name of ["Popular Packages", "Lifestyle Packages", "Popular Tests", "Popular Profile"]) {
+    await expect(page.getByRole("region", { name })).toBeVisible();
+  }
+  await expect(page.getByRole("button", { name: "Search By Test" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Search By Lab" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Upload a prescription" })).toBeVisible();
+
+  const cart = page.getByRole("button", { name: "Cart", exact: true });
+  await expect(cart).not.toHaveAccessibleDescription(/\d/);
+
+  const testCard = page.getByRole("region", { name: "Popular Tests" }).getByRole("article").first();
+  await testCard.getByRole("button", { name: "Add To Cart" }).click();
+  await expect(testCard.getByRole("button", { name: "Remove From Cart" })).toBeVisible();
+  await expect(cart).toHaveAccessibleDescription("1");
+
+  const packageCard = page.getByRole("region", { name: "Popular Packages" }).getByRole("article").first();
+  await packageCard.getByRole("button", { name: "Add To Cart" }).dblclick();
+  await expect(packageCard.getByRole("button", { name: "Remove From Cart" })).toBeVisible();
+  await expect(cart).toHaveAccessibleDescription("2");
+
+  await testCard.getByRole("button", { name: "Remove From Cart" }).click();
+  await expect(testCard.getByRole("button", { name: "Add To Cart" })).toBeVisible();
+  await expect(cart).toHaveAccessibleDescription("1");
+
+  // The picks are kept: after a restart the card still says so.
+  await openHome(page);
+  await expect(
+    page
+      .getByRole("region", { name: "Popular Packages" })
+      .getByRole("article")
+      .first()
+      .getByRole("button", { name: "Remove From Cart" }),
+  ).toBeVisible();
+  await expect(page.getByRole("button", { name: "Cart", exact: true })).toHaveAccessibleDescription("1");
+});
+
+test("the home load sends the device's details", async ({ page }) => {
+  await openHome(page);
+  const [load] = await loggedRequests(page, "get-home");
+  const fields = (load as unknown as { fields: Record<string, string> }).fields;
+  expect(Object.keys(fields)).toEqual(["token", "device_id", "plateform", "app_version"]);
+  expect(fields.plateform).toBe("Android");
+  expect(fields.device_id).toMatch(/^[0-9a-f-]{36}$/);
+  expect(fields.app_version).toMatch(/^\d+(\.\d+)*$/);
+});
+
+test("a guest signs in from the upload tile, gets the chooser at once, and sees the unread count", async ({
+  page,
+}) => {
+  await openHome(page);
+  const bell = page.getByRole("button", { name: "Notifications" });
+  await expect(bell).not.toHaveAccessibleDescription(/\d/);
+
+  await page.getByRole("button", { name: "Upload a prescription" }).click();
+  await expect(page.getByRole("heading", { name: "Corvano Log In" })).toBeVisible();
+  await signInOnLoginScreen(page, "9876543210");
+
+  const chooser = page.getByRole("dialog", { name: "Upload Prescription" });
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole("button", { name: "Close" }).click();
+  await expect(chooser).toHaveCount(0);
+
+  // Tapping the selected Home tab reloads it, now as the signed-in user.
+  await page.getByRole("tab", { name: "Home" }).click();
+  await expect(bell).toHaveAccessibleDescription("3");
+  const loads = await loggedRequests(page, "get-home");
+  expect(loads.at(-1)?.authorization).toBe("Bearer <redacted>");
+});
+
+test("a newer announced version opens a prompt that cannot be dismissed and leads to the store", async ({
+  page,
+  context,
+}) => {
+  await context.route("https://play.google.com/**", (route) => route.fulfill({ body: "Store page" }));
+  const body = await homeReplyWith(page, {
+    user_android_app_version: "99.1",
+    user_android_update_message: "Please update Corvano to keep booking.",
+  });
+  await injectFault(page, { endpoint: "get-home", body });
+  await page.goto("/");
+
+  const prompt = page.getByRole("alertdialog", { name: "Update" });
+  await expect(prompt).toBeVisible({ timeout: 15_000 });
+  await expect(prompt).toHaveAccessibleDescription("Please update Corvano to keep booking.");
+  // The rest of the answer is handled as usual.
+  await expect(page.getByRole("heading", { name: "Popular Packages", includeHidden: true })).toBeAttached();
+
+  await page.mouse.click(10, 10);
+  await page.keyboard.press("Escape");
+  await page.goBack();
+  await expect(prompt).toBeVisible();
+
+  const storePage = context.waitForEvent("page");
+  await prompt.getByRole("button", { name: "Update" }).click();
+  expect((await storePage).url()).toContain("play.google.com/store/apps/details?id=com.corvano.patient");
+  await expect(prompt).toBeVisible();
+});
+
+test("an older announced version shows no prompt", async ({ page }) => {
+  const body = await homeReplyWith(page, { user_android_app_version: "0.9" });
+  await injectFault(page, { endpoint: "get-home", body });
+  await openHome(page);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+});
+
+test("a signed-in user uploads a picked picture through the cropper and is thanked", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole("button", { name: "Upload a prescription" }).click();
+  await signInOnLoginScreen(page, "9876543210");
+  const chooser = page.getByRole("dialog", { name: "Upload Prescription" });
+  await expect(chooser).toBeVisible();
+
+  const uploads: Buffer[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/upload-prescription"))
+      uploads.push(request.postDataBuffer() ?? Buffer.alloc(0));
+  });
+
+  const picker = page.waitForEvent("filechooser");
+  await chooser.getByRole("button", { name: "Gallery" }).click();
+  await (await picker).setFiles({ name: "rx.png", mimeType: "image/png", buffer: makePng(120, 80) });
+  await expect(chooser).toHaveCount(0);
+
+  await expect(page.getByRole("heading", { name: "Crop Image" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Square" })).toHaveAttribute("aria-pressed", "true");
+  for (const preset of ["Original", "3:2", "4:3", "16:9"]) {
+    await expect(page.getByRole("button", { name: preset })).toBeVisible();
+  }
+  await page.getByRole("button", { name: "Done" }).click();
+
+  await expect(page.getByRole("status").filter({ hasText: "Uploaded Successfully!" })).toBeVisible();
+  const thanks = page.getByRole("dialog", {
+    name: "Thanks for submitting Rx creating an order for you in a moment",
+  });
+  await expect(thanks).toBeVisible();
+
+  const [logged] = await loggedRequests(page, "upload-prescription");
+  expect(logged.authorization).toBe("Bearer <redacted>");
+  expect(logged.files).toHaveLength(1);
+  expect(logged.files[0]).toMatchObject({ field: "document", filename: expect.stringMatching(/\.png$/) });
+  expect(logged.files[0].size).toBeGreaterThan(0);
+  // The stand-in keeps the cut: the square frame the cropper starts with, from the 120 × 80 picture.
+  expect(pngSize(await newestPrescriptionPicture(page, "9876543210"))).toEqual({ width: 80, height: 80 });
+
+  await thanks.getByRole("button", { name: "Close" }).click();
+  await expect(thanks).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Popular Packages" })).toBeVisible();
+});
+
+test("cancelling the crop uploads nothing", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole("button", { name: "Upload a prescription" }).click();
+  await signInOnLoginScreen(page, "9876543210");
+  const picker = page.waitForEvent("filechooser");
+  await page
+    .getByRole("dialog", { name: "Upload Prescription" })
+    .getByRole("button", { name: "Camera" })
+    .click();
+  await (await picker).setFiles({ name: "rx.png", mimeType: "image/png", buffer: makePng(64, 64) });
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByRole("heading", { name: "Popular Packages" })).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await loggedRequests(page, "upload-prescription")).toEqual([]);
+});

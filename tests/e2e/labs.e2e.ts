@@ -1,0 +1,140 @@
+import { expect, test } from "@playwright/test";
+import { itemNames, labCards, labNames, openFindLab, sentFields } from "./labs-support";
+import { crashReports, resetService } from "./support";
+
+const BENGALURU_LABS = [
+  "Lumen Diagnostics",
+  "Kaveri Clinical Labs",
+  "Nandi Path Labs",
+  "Whitefield Health Diagnostics",
+];
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await crashReports(page)).toEqual([]);
+});
+
+test("Search By Lab lists the city's labs and narrows them by name and by address", async ({ page }) => {
+  await openFindLab(page);
+  await expect(page.getByRole("button", { name: "City: Bengaluru" })).toBeVisible();
+  await expect(labCards(page)).toHaveCount(4);
+  expect(await labNames(page)).toEqual(BENGALURU_LABS);
+  expect((await sentFields(page, "get-lab-list")).at(-1)).toEqual({ type: "", city_name: "1" });
+  await expect(labCards(page).first()).toContainText("Koramangala");
+
+  const search = page.getByRole("textbox", { name: "Search Lab..." });
+  await search.pressSequentially("KAVERI");
+  await expect(labCards(page)).toHaveCount(1);
+  expect(await labNames(page)).toEqual(["Kaveri Clinical Labs"]);
+
+  await search.fill("indiranagar");
+  await expect(labCards(page)).toHaveCount(1);
+  expect(await labNames(page)).toEqual(["Nandi Path Labs"]);
+
+  await search.fill("no such lab");
+  await expect(page.getByText("No Lab Found")).toBeVisible();
+  await expect(labCards(page)).toHaveCount(0);
+
+  await search.fill("");
+  await expect(labCards(page)).toHaveCount(4);
+  expect(await labNames(page)).toEqual(BENGALURU_LABS);
+});
+
+test("switching the city loads its labs, still narrowed by the text in the field", async ({ page }) => {
+  await openFindLab(page);
+  await page.getByRole("textbox", { name: "Search Lab..." }).fill("diagnostics");
+  await expect(labCards(page)).toHaveCount(2);
+
+  await page.getByRole("button", { name: "City: Bengaluru" }).click();
+  const picker = page.getByRole("dialog", { name: "Select City" });
+  await picker.getByRole("textbox", { name: "Search City" }).fill("mum");
+  await picker.getByRole("button", { name: "Mumbai" }).click();
+  await expect(picker).toHaveCount(0);
+
+  await expect(page.getByRole("button", { name: "City: Mumbai" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Search Lab..." })).toHaveValue("diagnostics");
+  await expect(labCards(page)).toHaveCount(1);
+  expect(await labNames(page)).toEqual(["Sea Breeze Diagnostics"]);
+  expect((await sentFields(page, "get-lab-list")).at(-1)).toEqual({ type: "", city_name: "2" });
+
+  await page.getByRole("textbox", { name: "Search Lab..." }).fill("");
+  expect(await labNames(page)).toEqual(["Sea Breeze Diagnostics", "Powai Pathology Centre"]);
+});
+
+test("a lab's items switch kinds and sorts, search, and go into the cart with the badge", async ({
+  page,
+}) => {
+  await openFindLab(page);
+  await page.getByRole("button", { name: "Lumen Diagnostics" }).click();
+  const header = page.getByRole("region", { name: "Lumen Diagnostics" });
+  await expect(header).toContainText("From: 07:00 AM To: 09:00 PM");
+  await expect(header).toContainText(/[1-9]\d* Tests/);
+  expect((await sentFields(page, "lab-wise-test")).at(-1)).toEqual({ lab_id: "1", sort_by: "" });
+  const tests = await itemNames(page, "Tests");
+  expect(tests.length).toBeGreaterThan(1);
+
+  // Sorting by name reloads every kind in the service's order.
+  await page.getByRole("combobox", { name: "Sort" }).selectOption("Name");
+  await expect.poll(async () => (await sentFields(page, "lab-wise-test")).at(-1)?.sort_by).toBe("Name");
+  await expect(page.getByRole("list", { name: "Tests" }).getByRole("listitem")).toHaveCount(tests.length);
+  const byName = await itemNames(page, "Tests");
+  expect(byName).toEqual([...tests].sort((a, b) => a.localeCompare(b)));
+
+  await page.getByRole("combobox", { name: "Item kind" }).selectOption("Package");
+  const packages = await itemNames(page, "Packages");
+  expect(packages.length).toBeGreaterThan(1);
+  await expect(header).toContainText(`${packages.length} Package`);
+  const wanted = packages[1];
+  await page.getByRole("textbox", { name: "Search Test" }).fill(wanted.slice(0, 6).toUpperCase());
+  expect(await itemNames(page, "Packages")).toContain(wanted);
+  expect(
+    (await itemNames(page, "Packages")).every((n) =>
+      n.toLowerCase().includes(wanted.slice(0, 6).toLowerCase()),
+    ),
+  ).toBe(true);
+
+  const cart = page.getByRole("button", { name: "Cart", exact: true });
+  await expect(cart).not.toHaveAccessibleDescription("1");
+  const card = page.getByRole("listitem", { name: wanted });
+  await card.getByRole("button", { name: "Add To Cart" }).click();
+  await expect(card.getByRole("button", { name: "Remove From Cart" })).toBeVisible();
+  await expect(cart).toHaveAccessibleDescription("1");
+
+  // Sorting by price keeps the search in the field applied to the reloaded list.
+  await page.getByRole("combobox", { name: "Sort" }).selectOption("Price");
+  await expect.poll(async () => (await sentFields(page, "lab-wise-test")).at(-1)?.sort_by).toBe("Price");
+  await expect(page.getByRole("listitem", { name: wanted })).toBeVisible();
+  expect(
+    (await itemNames(page, "Packages")).every((n) =>
+      n.toLowerCase().includes(wanted.slice(0, 6).toLowerCase()),
+    ),
+  ).toBe(true);
+  await expect(page.getByRole("listitem", { name: wanted }).getByRole("button")).toHaveText(
+    "Remove From Cart",
+  );
+});
+
+test("the overview shows the description and the week's hours with today marked", async ({ page }) => {
+  await openFindLab(page);
+  await page.getByRole("button", { name: "Nandi Path Labs" }).click();
+  await page.getByRole("tab", { name: "Overview" }).click();
+  await expect(page.getByRole("tab", { name: "Overview" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("region", { name: "Lab Detail" })).toContainText("NABL-accredited laboratory");
+
+  const week = page.getByRole("list", { name: "Opening hours" }).getByRole("listitem");
+  await expect(week).toHaveCount(7);
+  await expect(week.first()).toHaveAccessibleName("Monday: 07:00 AM to 08:30 PM");
+  await expect(week.last()).toHaveAccessibleName("Sunday: Close");
+  const today = await page.evaluate(
+    () => ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"][new Date().getDay()],
+  );
+  const marked = page.getByRole("list", { name: "Opening hours" }).locator('[aria-current="date"]');
+  await expect(marked).toHaveCount(1);
+  await expect(marked).toHaveAccessibleName(new RegExp(`^${today}:`));
+
+  await page.getByRole("tab", { name: "All Test" }).click();
+  await expect(page.getByRole("list", { name: "Tests" })).toBeVisible();
+});
