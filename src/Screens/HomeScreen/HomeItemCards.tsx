@@ -1,17 +1,19 @@
 // The home tab's item cards (packages, tests, profiles), their add/remove pill and the lifestyle
 // mosaic. A card opens the item's detail; its pill puts the item into the local cart table or
 // takes it out.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+
+import type { ReactNode } from "react";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { shownText } from "../../CommonWidget/widgetHelpers";
 import type { DBHelper } from "../../Helper/database_helper";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { h, navigator, tr, w } from "../../kit";
+import { h, navigator, w } from "../../kit";
 import { CustomCartModel } from "../../Models/custom_cart_model";
 import type { PackageModel } from "../../Models/PackageModel";
 import type { ProfileModel } from "../../Models/ProfileModel";
 import type { TestModel } from "../../Models/TestModel";
+import { CartPill } from "./CartPill";
 import styles from "./HomeItemCards.module.css";
 import { ItemDetailScreen } from "./ItemDetailScreen";
 
@@ -42,74 +44,6 @@ export function toCartModel(
 
 function openDetail(item: CustomCartModel): void {
   void navigator.push(<ItemDetailScreen item={item} />);
-}
-
-export interface CartPillProps {
-  item: CustomCartModel;
-  dbHelper: DBHelper;
-  /** Changes whenever the cart table may have changed: the pill asks the table again. */
-  revision: number;
-  /** Told after the pill changed the table, so the other cards ask again too. */
-  onChanged: () => void;
-  className: string;
-  textStyle: CSSProperties;
-}
-
-/** "Add To Cart" or "Remove From Cart", as the local cart table says. */
-export function CartPill({ item, dbHelper, revision, onChanged, className, textStyle }: CartPillProps) {
-  const [inCart, setInCart] = useState(false);
-  const [working, setWorking] = useState(false);
-  // A ref, not state: a second tap in the same frame must already see the first one running.
-  const busy = useRef(false);
-  const { id, type } = item;
-
-  useEffect(() => {
-    // Asked on every revision, so a change made elsewhere shows here too.
-    void revision;
-    let current = true;
-    dbHelper.checkRecordExist(id, type).then(
-      (exists) => {
-        if (current && !busy.current) setInCart(exists);
-      },
-      (error: unknown) => console.error(error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [dbHelper, id, type, revision]);
-
-  const tap = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setWorking(true);
-    try {
-      if (inCart) await dbHelper.deleteRecordFormCart(id, type);
-      else await dbHelper.insertRecordCart(item);
-      // Taps stay ignored until the label says what the table now holds.
-      setInCart(await dbHelper.checkRecordExist(id, type));
-    } catch (error) {
-      console.error(error);
-    } finally {
-      busy.current = false;
-      setWorking(false);
-      onChanged();
-    }
-  };
-
-  return (
-    <button
-      type="button"
-      className={`${styles.pill} ${className}`}
-      style={textStyle}
-      aria-busy={working || undefined}
-      onClick={(event) => {
-        event.stopPropagation();
-        void tap();
-      }}
-    >
-      {tr(inCart ? "remove_from_cart" : "add_to_cart")}
-    </button>
-  );
 }
 
 interface CardProps<T> {
@@ -156,7 +90,7 @@ export function PackageCard({ record, dbHelper, revision, onChanged }: CardProps
           dbHelper={dbHelper}
           revision={revision}
           onChanged={onChanged}
-          className={styles.packagePill}
+          className={`${styles.pill} ${styles.packagePill}`}
           textStyle={StyleHelper.semiBoldWhite_12}
         />
       }
@@ -205,7 +139,7 @@ export function TestCard({ record, dbHelper, revision, onChanged }: CardProps<Te
           dbHelper={dbHelper}
           revision={revision}
           onChanged={onChanged}
-          className={styles.widePill}
+          className={`${styles.pill} ${styles.widePill}`}
           textStyle={StyleHelper.boldWhite_12}
         />
       }
@@ -240,7 +174,7 @@ export function ProfileCard({ record, dbHelper, revision, onChanged }: CardProps
           dbHelper={dbHelper}
           revision={revision}
           onChanged={onChanged}
-          className={styles.widePill}
+          className={`${styles.pill} ${styles.widePill}`}
           textStyle={StyleHelper.boldWhite_12}
         />
       }

@@ -1,8 +1,9 @@
 // One lab: banner and header card, then either its tests, packages or profiles (searchable,
 // sortable, each with an add / remove pill for the local cart table) or its overview and hours.
+
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
 import { CustomSquareButton } from "../../CommonWidget/CustomSquareButton";
 import { CustomTextField2 } from "../../CommonWidget/CustomTextField2";
@@ -14,13 +15,13 @@ import { Colours } from "../../Helper/colours";
 import { DBHelper } from "../../Helper/database_helper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { h, navigator, tr, useController, w } from "../../kit";
-import type { CustomCartModel } from "../../Models/custom_cart_model";
 import { LabDetailModel, type LabModel } from "../../Models/LabModel";
 import type { PackageModel } from "../../Models/PackageModel";
 import type { ProfileModel } from "../../Models/ProfileModel";
 import type { TestModel } from "../../Models/TestModel";
 import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
 import { AvailableLabsScreenController } from "./AvailableLabsScreenController";
+import { CartPill } from "./CartPill";
 import styles from "./LabDetailScreen.module.css";
 import { cartItemOf, LabDetailScreenController, sortKeyOf } from "./LabDetailScreenController";
 import { decodeLabTiming, LabOverview, preloadLabOverview } from "./LabOverview";
@@ -282,68 +283,6 @@ interface CardProps {
   onChanged: () => void;
 }
 
-/** "Add To Cart" or "Remove From Cart", as the local cart table says for the item and kind. */
-function CartPill({
-  item,
-  dbHelper,
-  revision,
-  onChanged,
-  className,
-}: CardProps & { item: CustomCartModel; className: string }) {
-  const [inCart, setInCart] = useState<boolean | undefined>(undefined);
-  const [working, setWorking] = useState(false);
-  // Refs, not state: a tap must see the last answer and a running tap even before a redraw.
-  const answer = useRef<boolean | undefined>(undefined);
-  const busy = useRef(false);
-  const { id, type } = item;
-
-  const showAnswer = (exists: boolean) => {
-    answer.current = exists;
-    setInCart(exists);
-  };
-
-  useEffect(() => {
-    void revision; // asked again on every change of the table
-    let current = true;
-    dbHelper.checkRecordExist(id, type).then((exists) => {
-      if (!current || busy.current) return;
-      answer.current = exists;
-      setInCart(exists);
-    });
-    return () => {
-      current = false;
-    };
-  }, [dbHelper, id, type, revision]);
-
-  const tap = async () => {
-    // Taps while an insert or delete runs are ignored, so a double tap writes one row.
-    if (busy.current) return;
-    busy.current = true;
-    setWorking(true);
-    try {
-      if (answer.current === true) await dbHelper.deleteRecordFormCart(id, type);
-      else await dbHelper.insertRecordCart(item);
-      showAnswer(await dbHelper.checkRecordExist(id, type));
-    } finally {
-      busy.current = false;
-      setWorking(false);
-      onChanged();
-    }
-  };
-
-  return (
-    <button
-      type="button"
-      className={`${styles.pill} ${className}`}
-      style={StyleHelper.semiBoldWhite_12}
-      aria-busy={working || undefined}
-      onClick={() => void tap()}
-    >
-      {tr(inCart === true ? "remove_from_cart" : "add_to_cart")}
-    </button>
-  );
-}
-
 function Card({ name, className, children }: { name: string; className: string; children: ReactNode }) {
   return (
     <li className={`${styles.card} ${className}`} aria-label={name}>
@@ -373,7 +312,12 @@ function TestCard({ test, ...cardProps }: CardProps & { test: TestModel }) {
         <InfoIcon />
         <span>{tr(test.isFastRequired === 0 ? "fasting_not_required" : "fasting_required")}</span>
       </p>
-      <CartPill item={cartItemOf(test, "LabTest")} className={styles.pillWide} {...cardProps} />
+      <CartPill
+        item={cartItemOf(test, "LabTest")}
+        className={`${styles.pill} ${styles.pillWide}`}
+        textStyle={StyleHelper.semiBoldWhite_12}
+        {...cardProps}
+      />
     </Card>
   );
 }
@@ -410,7 +354,12 @@ function PackageCard({ pkg, ...cardProps }: CardProps & { pkg: PackageModel }) {
       </div>
       <div className={styles.packageSide}>
         <NetworkImage imagePath={pkg.image} fit="cover" className={styles.packagePicture} />
-        <CartPill item={cartItemOf(pkg, "Package")} className={styles.pillCorner} {...cardProps} />
+        <CartPill
+          item={cartItemOf(pkg, "Package")}
+          className={`${styles.pill} ${styles.pillCorner}`}
+          textStyle={StyleHelper.semiBoldWhite_12}
+          {...cardProps}
+        />
       </div>
     </Card>
   );
@@ -431,7 +380,12 @@ function ProfileCard({ profile, ...cardProps }: CardProps & { profile: ProfileMo
           </span>
         </div>
       </div>
-      <CartPill item={cartItemOf(profile, "Profile")} className={styles.pillWide} {...cardProps} />
+      <CartPill
+        item={cartItemOf(profile, "Profile")}
+        className={`${styles.pill} ${styles.pillWide}`}
+        textStyle={StyleHelper.semiBoldWhite_12}
+        {...cardProps}
+      />
     </Card>
   );
 }
