@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, navigator } from "../kit";
+import { useFakeTimersWithTestingLibrary } from "../test-timers";
 import { PinCodeTextField, PinTheme } from "./PinCodeTextField";
 import { TextEditingController } from "./TextEditingController";
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  // Testing Library drains its async work with a zero timeout; this lets it advance fake time.
-  vi.stubGlobal("jest", { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+  useFakeTimersWithTestingLibrary();
 });
 afterEach(() => {
   act(() => navigator.reset());

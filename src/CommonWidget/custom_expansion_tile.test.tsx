@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, navigator } from "../kit";
+import { useFakeTimersWithTestingLibrary } from "../test-timers";
 import { CustomExpansionTile } from "./custom_expansion_tile";
 
 const tests = ["Haemoglobin", "Platelet count"];
@@ -33,9 +34,7 @@ function Host({ storageKey }: { storageKey?: string }) {
 const header = () => screen.getByRole("button", { name: "Complete Blood Count" });
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  // Testing Library drains its async work with a zero timeout; this lets it advance fake time.
-  vi.stubGlobal("jest", { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+  useFakeTimersWithTestingLibrary();
 });
 afterEach(() => {
   act(() => navigator.reset());

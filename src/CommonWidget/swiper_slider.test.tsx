@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useFakeTimersWithTestingLibrary } from "../test-timers";
 import { Curves, Swiper, SwiperLayout, slotValue } from "./swiper_slider";
 
 // The carousel's area is 360 × 164; a card is 327 × 164 (the home tab's sizes on a 360 screen).
@@ -9,9 +10,7 @@ const ITEM_WIDTH = 360 / 1.1;
 const ITEM_HEIGHT = ITEM_WIDTH / 2;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  // Testing Library drains its async work with a zero timeout; this lets it advance fake time.
-  vi.stubGlobal("jest", { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+  useFakeTimersWithTestingLibrary();
   vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
     return this.hasAttribute("data-swiper-area")
       ? DOMRect.fromRect({ x: 0, y: 0, width: AREA_WIDTH, height: ITEM_HEIGHT })
