@@ -39,31 +39,6 @@ export async function injectFault(page: Page, fault: Record<string, unknown>): P
   expect(reply.ok()).toBe(true);
 }
 
-/** Signs in on the login screen that is open: number, then the code the stand-in texted. */
-export async function signInOnLoginScreen(page: Page, mobile: string): Promise<void> {
-  await page.getByRole("textbox", { name: "Mobile number" }).fill(mobile);
-  await page.getByRole("button", { name: "CONTINUE" }).click();
-  await expect(page.getByRole("heading", { name: "We have sent you OTP" })).toBeVisible();
-  const sms = await page.request.get("/__test/sms");
-  const messages = (await sms.json()) as { to: string; text: string }[];
-  const code = /\b(\d{6})\b/.exec(messages.filter((m) => m.to === mobile).at(-1)?.text ?? "")?.[1];
-  if (!code) throw new Error(`No code was sent to ${mobile}`);
-  await page.getByRole("textbox", { name: "One-time code" }).fill(code);
-  await page.getByRole("button", { name: "VERIFY OTP" }).click();
-}
-
-export interface LoggedUpload {
-  endpoint: string;
-  files: { field: string; filename: string; size: number }[];
-  authorization: string | null;
-}
-
-export async function loggedRequests(page: Page, endpoint: string): Promise<LoggedUpload[]> {
-  const reply = await page.request.get(`/__test/requests?endpoint=${encodeURIComponent(endpoint)}`);
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
 /**
  * The newest prescription picture the stand-in keeps for the user, read with a session of the
  * test's own (the app's session is not touched).

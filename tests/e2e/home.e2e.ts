@@ -2,14 +2,12 @@ import { expect, test } from "@playwright/test";
 import {
   homeReplyWith,
   injectFault,
-  loggedRequests,
   makePng,
   newestPrescriptionPicture,
   openHome,
   pngSize,
-  signInOnLoginScreen,
 } from "./home-support";
-import { resetService } from "./support";
+import { loggedRequests, resetService, signInOnLoginScreen } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);

@@ -1,18 +1,9 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-
-/** A value of the app's key-value store, as the page holds it. */
-export async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(`corvano:${k}`);
-    return text === null ? null : JSON.parse(text);
-  }, key);
-}
+import { loggedRequests, storedValue } from "./support";
 
 /** The form fields of the requests the service has seen for an endpoint, oldest first. */
 export async function sentFields(page: Page, endpoint: string): Promise<Record<string, string>[]> {
-  const reply = await page.request.get(`/__test/requests?endpoint=${encodeURIComponent(endpoint)}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { fields: Record<string, string> }[]).map((r) => r.fields);
+  return (await loggedRequests(page, endpoint)).map((r) => r.fields);
 }
 
 /** From a fresh start, past the splash screen and the home load, into "Find Lab" by the home tile. */
@@ -20,7 +11,7 @@ export async function openFindLab(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible({ timeout: 10_000 });
   // The home load matches the current city to its id.
-  await expect.poll(() => stored(page, "city_id"), { timeout: 10_000 }).toBe("1");
+  await expect.poll(() => storedValue(page, "city_id"), { timeout: 10_000 }).toBe("1");
   await page.getByRole("button", { name: "Search By Lab" }).click();
   await expect(page.getByRole("heading", { name: "Find Lab" })).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { openHome, ordinalDate, requestsTo, signInFromBell, toast } from "./nor-support";
-import { crashReports, resetService } from "./support";
+import { ordinalDate } from "./nor-support";
+import { crashReports, loggedRequests, openRootView, resetService, signInFromBell, toast } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -11,7 +11,7 @@ test.afterEach(async ({ page }) => {
 });
 
 test("a signed-in user reads the notifications and opens a picture full screen", async ({ page }) => {
-  await openHome(page);
+  await openRootView(page);
   await signInFromBell(page);
 
   const cards = page.getByRole("listitem");
@@ -23,7 +23,7 @@ test("a signed-in user reads the notifications and opens a picture full screen",
     "Your report is ready",
     "45% off Full Body Checkup",
   ]);
-  const [notification] = await requestsTo(page, "common/get-notification");
+  const [notification] = await loggedRequests(page, "common/get-notification");
   expect(notification.method).toBe("GET");
   const booking = cards.filter({ hasText: "Booking confirmed" });
   await expect(booking).toContainText("Your booking CRV1001 for Full Body Checkup Basic is confirmed.");
@@ -51,7 +51,7 @@ test("a signed-in user reads the notifications and opens a picture full screen",
 
 test("the Offers tab lists every lab's coupons and copies a code", async ({ page, context }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await openHome(page);
+  await openRootView(page);
   await page.getByRole("tab", { name: "Offers" }).click();
   const panel = page.getByRole("tabpanel", { name: "Offers" });
   await expect(panel.getByRole("heading", { name: "Offers" })).toBeVisible();
@@ -79,12 +79,12 @@ test("the Offers tab lists every lab's coupons and copies a code", async ({ page
 
   // A second tap on the selected tab loads the coupons again.
   await page.getByRole("tab", { name: "Offers" }).click();
-  await expect.poll(async () => (await requestsTo(page, "get-coupon")).length).toBe(3);
+  await expect.poll(async () => (await loggedRequests(page, "get-coupon")).length).toBe(3);
   await expect(chips).toHaveText(codes);
 });
 
 test("a lab's reviews open from the lab list's reviews chip", async ({ page }) => {
-  await openHome(page);
+  await openRootView(page);
   await page.getByRole("button", { name: "Search By Lab" }).click();
   const lab = page.getByRole("listitem").filter({ hasText: "Kaveri Clinical Labs" });
   await lab.getByRole("button", { name: /^Reviews:/ }).click();
@@ -121,7 +121,7 @@ test("a lab's reviews open from the lab list's reviews chip", async ({ page }) =
 test("a review is refused until complete, then saved from the order detail and shown among the lab's reviews", async ({
   page,
 }) => {
-  await openHome(page);
+  await openRootView(page);
   await signInFromBell(page);
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "Open menu" }).click();
@@ -141,14 +141,14 @@ test("a review is refused until complete, then saved from the order detail and s
   await page.getByRole("textbox", { name: "Review" }).fill("   ");
   await submit.click();
   await expect(toast(page, "Please write your review")).toBeVisible();
-  expect(await requestsTo(page, "rating-review")).toEqual([]);
+  expect(await loggedRequests(page, "rating-review")).toEqual([]);
 
   await page.getByRole("textbox", { name: "Review" }).fill("  Quick collection and polite staff.  ");
   await submit.click();
   await expect(toast(page, "Thank you for your review")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Add Review" })).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "Order History Detail" })).toBeVisible();
-  const [sent] = await requestsTo(page, "rating-review");
+  const [sent] = await loggedRequests(page, "rating-review");
   expect(Object.entries(sent.fields)).toEqual([
     ["rating", "4.0"],
     ["review", "  Quick collection and polite staff.  "],
@@ -156,7 +156,7 @@ test("a review is refused until complete, then saved from the order detail and s
     ["booking_id", "5"],
   ]);
   // The order detail loaded the booking again.
-  await expect.poll(async () => (await requestsTo(page, "get-booking-details")).length).toBe(2);
+  await expect.poll(async () => (await loggedRequests(page, "get-booking-details")).length).toBe(2);
   await expect(page.getByText("Booking 5", { exact: true })).toBeVisible();
 
   // The lab's reviews now hold it.

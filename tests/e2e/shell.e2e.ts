@@ -1,6 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openRootView, signInFromBell, storedValue } from "./shell-support";
-import { resetService } from "./support";
+import { openRootView, resetService, signInFromBell, storedValue } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
@@ -132,6 +131,7 @@ test("a pushed prescription message shows a notification whose tap opens the pre
 test("a signed-in user's drawer has eleven rows; logout returns it to the guest's", async ({ page }) => {
   await openRootView(page);
   await signInFromBell(page);
+  await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "Open menu" }).click();
   const drawer = page.getByRole("dialog", { name: "Menu" });
   await expect(drawer.getByText("Asha Rao")).toBeVisible();

@@ -1,13 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { lastCodeSentTo, loggedRequests, openApp, toast } from "./signin-support";
-import { resetService } from "./support";
+import { lastCodeSentTo, loggedRequests, openRootView, resetService, toast } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
 });
 
 test("a new number is refused when short, registers, and then reaches the code screen", async ({ page }) => {
-  await openApp(page);
+  await openRootView(page);
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(page.getByRole("heading", { name: "Corvano Log In" })).toBeVisible();
 
@@ -69,7 +68,7 @@ test("a new number is refused when short, registers, and then reaches the code s
 test("a known user signs in from the bell: codes are checked, the list opens, the drawer greets them", async ({
   page,
 }) => {
-  await openApp(page);
+  await openRootView(page);
   await page.getByRole("button", { name: "Notifications" }).click();
   await page.getByRole("textbox", { name: "Mobile number" }).fill("9876543210");
   const loginReply = page.waitForResponse((r) => r.url().endsWith("/login-user"));

@@ -1,6 +1,10 @@
 import { expect, type Page } from "@playwright/test";
 
-/** Fresh stand-in state and an empty browser store before each journey. */
+// What the journeys share: the stand-in's test controls and the steps every journey takes.
+
+export const DEMO_MOBILE = "9876543210";
+
+/** Fresh stand-in state before each journey. */
 export async function resetService(page: Page): Promise<void> {
   const reply = await page.request.post("/__test/reset");
   expect(reply.ok()).toBe(true);
@@ -10,4 +14,65 @@ export async function crashReports(page: Page): Promise<{ message: string; stack
   const reply = await page.request.get("/__test/crash-reports");
   expect(reply.ok()).toBe(true);
   return reply.json();
+}
+
+export interface LoggedRequest {
+  method: string;
+  endpoint: string;
+  fields: Record<string, string>;
+  files: { field: string; filename: string; size: number }[];
+  authorization: string | null;
+}
+
+/** The stand-in's log of the requests to one endpoint, oldest first ("get-coupon" covers every lab id). */
+export async function loggedRequests(page: Page, endpoint: string): Promise<LoggedRequest[]> {
+  const reply = await page.request.get(`/__test/requests?endpoint=${encodeURIComponent(endpoint)}`);
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+/** A value of the app's key-value store, as the page holds it. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(`corvano:${k}`);
+    return text === null ? null : JSON.parse(text);
+  }, key);
+}
+
+/** A toast or snack bar on screen with this text. */
+export function toast(page: Page, text: string) {
+  return page.getByRole("status").filter({ hasText: text });
+}
+
+/** Opens the app and waits past the splash screen for the root view's home tab. */
+export async function openRootView(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible({ timeout: 10_000 });
+}
+
+/** The last one-time code the stand-in "texted" to the number. */
+export async function lastCodeSentTo(page: Page, mobile: string): Promise<string> {
+  const reply = await page.request.get("/__test/sms");
+  expect(reply.ok()).toBe(true);
+  const messages = (await reply.json()) as { to: string; text: string }[];
+  const text = messages.filter((m) => m.to === mobile).at(-1)?.text ?? "";
+  const code = /\b(\d{6})\b/.exec(text)?.[1];
+  if (!code) throw new Error(`No code was sent to ${mobile}`);
+  return code;
+}
+
+/** Signs in on the login screen that is open: number, CONTINUE, the code that was texted, VERIFY OTP. */
+export async function signInOnLoginScreen(page: Page, mobile = DEMO_MOBILE): Promise<void> {
+  await page.getByRole("textbox", { name: "Mobile number" }).fill(mobile);
+  await page.getByRole("button", { name: "CONTINUE" }).click();
+  await expect(page.getByRole("heading", { name: "We have sent you OTP" })).toBeVisible();
+  await page.getByRole("textbox", { name: "One-time code" }).fill(await lastCodeSentTo(page, mobile));
+  await page.getByRole("button", { name: "VERIFY OTP" }).click();
+}
+
+/** Signs in as a person does from the home tab's bell; the bell then shows the notification list. */
+export async function signInFromBell(page: Page, mobile = DEMO_MOBILE): Promise<void> {
+  await page.getByRole("button", { name: "Notifications" }).click();
+  await signInOnLoginScreen(page, mobile);
+  await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
 }
