@@ -1,6 +1,7 @@
 // Push messages: each data message carrying "message" (JSON text with title, message, image and
 // type) is shown as a local notification, with its picture from the image store; a tap on one of
 // type "UpdatePrescription" opens the prescriptions.
+
 import { createElement } from "react";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { AppConstants } from "./Helper/AppConstants";
@@ -12,7 +13,7 @@ import {
   type NotificationResponse,
 } from "./platform/localNotifications";
 import { Messaging, type RemoteMessage } from "./platform/messaging";
-import { PrescriptionScreen } from "./Screens/DrawerView/PrescriptionScreen";
+import { PrescriptionScreen } from "./Screens/lazyScreens";
 
 interface PushContent {
   title: string;

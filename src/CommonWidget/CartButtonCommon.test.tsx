@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../kit";
 import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
@@ -46,6 +46,14 @@ describe("CartButtonCommon", () => {
     expect(drawn).toHaveBeenCalledTimes(screenDraws);
   });
 
+  beforeAll(async () => {
+    // The screens load their code on first use; load it before the clock of findBy starts.
+    await Promise.all([
+      import("../Screens/MyCartScreen/MyCartScreen"),
+      import("../Screens/HomeScreen/AvailableLabsScreen"),
+    ]);
+  });
+
   it.each([
     [true, "My Cart"],
     [false, "Select Lab"],
@@ -55,6 +63,6 @@ describe("CartButtonCommon", () => {
     if (stored !== undefined) appStorage.write("isCartExist", stored);
     await userEvent.click(cart());
     expect(navigator.routes).toHaveLength(2);
-    expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
   });
 });

@@ -1,12 +1,12 @@
 // The app bar's cart button: the cart count badge, and a tap that opens the service's cart when
 // one exists, else the labs for the local selection.
+
 import { observer } from "mobx-react-lite";
 import { AppConstants } from "../Helper/AppConstants";
 import { appStorage } from "../Helper/KeyValueStore";
 import { useController } from "../kit";
 import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
-import { AvailableLabsScreen } from "../Screens/HomeScreen/AvailableLabsScreen";
-import { MyCartScreen } from "../Screens/MyCartScreen/MyCartScreen";
+import { AvailableLabsScreen, MyCartScreen } from "../Screens/lazyScreens";
 import { BadgeIconButton } from "./BadgeIconButton";
 import type { Length } from "./widgetHelpers";
 

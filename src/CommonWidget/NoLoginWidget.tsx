@@ -4,7 +4,7 @@ import { AppConstants } from "../Helper/AppConstants";
 import { StyleHelper } from "../Helper/StyleHelper";
 import { w } from "../kit/scale";
 import { tr } from "../kit/tr";
-import { LoginScreen } from "../Screens/AuthScreen/LoginScreen";
+import { LoginScreen } from "../Screens/lazyScreens";
 import styles from "./Placeholders.module.css";
 import { assetUrl } from "./widgetHelpers";
 

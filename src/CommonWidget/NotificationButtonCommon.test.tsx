@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../kit";
 import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
@@ -26,6 +26,9 @@ vi.mock("../Network/WebApiHelper", () => ({
 }));
 
 let controller: NavigationDrawerController;
+
+// The list loads its code on first use; load it before the clock of findBy starts.
+beforeAll(() => import("../Screens/HomeScreen/NotificationScreen"));
 
 beforeEach(() => {
   controller = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
@@ -53,7 +56,7 @@ describe("NotificationButtonCommon", () => {
     appStorage.write("user_mobile", "9876543210");
     await userEvent.click(bell());
     expect(controller.unreadNotificationCount).toBe(0);
-    expect(screen.getByRole("heading", { name: "Notifications" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Notifications" })).toBeInTheDocument();
     act(() => navigator.back());
     expect(bell()).toHaveTextContent("");
   });
@@ -64,11 +67,12 @@ describe("NotificationButtonCommon", () => {
       if (mobile !== null) appStorage.write("user_mobile", mobile);
       await userEvent.click(bell());
       expect(controller.unreadNotificationCount).toBe(4);
+      const signIn = await screen.findByRole("button", { name: "Sign in" });
       expect(screen.queryByRole("heading", { name: "Notifications" })).toBeNull();
 
-      await userEvent.click(screen.getByRole("button", { name: "Sign in" }));
+      await userEvent.click(signIn);
       expect(controller.unreadNotificationCount).toBe(0);
-      expect(screen.getByRole("heading", { name: "Notifications" })).toBeInTheDocument();
+      expect(await screen.findByRole("heading", { name: "Notifications" })).toBeInTheDocument();
     },
   );
 });

@@ -4,9 +4,8 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppConstants } from "../Helper/AppConstants";
 import { useController } from "../kit";
-import { LoginScreen } from "../Screens/AuthScreen/LoginScreen";
 import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
-import { NotificationScreen } from "../Screens/HomeScreen/NotificationScreen";
+import { LoginScreen, NotificationScreen } from "../Screens/lazyScreens";
 import { BadgeIconButton } from "./BadgeIconButton";
 
 export const NotificationButtonCommon = observer(function NotificationButtonCommon() {

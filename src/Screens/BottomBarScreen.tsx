@@ -1,4 +1,5 @@
 // The root view's body: one of four tab pages, the bottom bar around a notch, and the call button.
+
 import { action } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
@@ -17,9 +18,9 @@ import { BookingScreen } from "./BookingScreen/BookingScreen";
 import { BookingScreenController } from "./BookingScreen/BookingScreenController";
 import styles from "./BottomBarScreen.module.css";
 import { NavigationDrawerController } from "./DrawerView/NavigationDrawerController";
-import { PrescriptionScreen } from "./DrawerView/PrescriptionScreen";
 import { HomeScreen } from "./HomeScreen/HomeScreen";
 import { HomeScreenController } from "./HomeScreen/HomeScreenController";
+import { PrescriptionScreen } from "./lazyScreens";
 import { MyReportScreen } from "./MyReportScreen/MyReportScreen";
 import { MyReportScreenController } from "./MyReportScreen/MyReportScreenController";
 import { OfferScreen } from "./OfferScreen/OfferScreen";

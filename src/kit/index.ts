@@ -1,6 +1,7 @@
 export { ErrorBoundary, setErrorReporter } from "./ErrorBoundary";
 export { Get } from "./Get";
 export { Loader, LoaderOverlay } from "./Loader";
+export { lazyScreen } from "./lazyScreen";
 export { NavigatorView, useCloseRoute, useController, useRoute, useWillPop } from "./NavigatorView";
 export { navigator, type Route, type RouteOptions } from "./navigator";
 export { applyScale, currentScale, h, r, scaleFactors, sp, spPx, w } from "./scale";

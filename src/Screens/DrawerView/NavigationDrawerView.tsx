@@ -1,5 +1,6 @@
 // The root view: the bottom tab bar as its body and the drawer with the user, the menu and the
 // logo. The drawer follows the store through three listeners.
+
 import { action, makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -19,16 +20,18 @@ import { shareText } from "../../platform/share";
 import { type ScaffoldState, scaffoldKey } from "../../scaffoldKey";
 import { BottomBarScreen } from "../BottomBarScreen";
 import { HomeScreenController } from "../HomeScreen/HomeScreenController";
-import { AddressScreen } from "./AddressScreen";
-import { CMSScreen } from "./CMSScreen";
-import { ContactUsScreen } from "./ContactUsScreen";
-import { EditProfileScreen } from "./EditProfileScreen";
-import { FamilyMemberScreen } from "./FamilyMemberScreen";
+import {
+  AddressScreen,
+  CMSScreen,
+  ContactUsScreen,
+  EditProfileScreen,
+  FamilyMemberScreen,
+  OrderHistoryScreen,
+  PartnerWithusScreen,
+  PrescriptionScreen,
+} from "../lazyScreens";
 import { NavigationDrawerController } from "./NavigationDrawerController";
 import styles from "./NavigationDrawerView.module.css";
-import { OrderHistoryScreen } from "./OrderHistoryScreen/OrderHistoryScreen";
-import { PartnerWithusScreen } from "./PartnerWithusScreen";
-import { PrescriptionScreen } from "./PrescriptionScreen";
 
 class Scaffold implements ScaffoldState {
   isDrawerOpen = false;

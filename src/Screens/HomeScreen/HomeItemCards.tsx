@@ -13,9 +13,9 @@ import { CustomCartModel } from "../../Models/custom_cart_model";
 import type { PackageModel } from "../../Models/PackageModel";
 import type { ProfileModel } from "../../Models/ProfileModel";
 import type { TestModel } from "../../Models/TestModel";
+import { ItemDetailScreen } from "../lazyScreens";
 import { CartPill } from "./CartPill";
 import styles from "./HomeItemCards.module.css";
-import { ItemDetailScreen } from "./ItemDetailScreen";
 
 export type ItemKind = "Package" | "LabTest" | "Profile";
 

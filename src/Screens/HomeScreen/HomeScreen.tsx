@@ -1,5 +1,6 @@
 // The Home tab: the app bar with the current city and the badges, then one scrolling page with the
 // banners, the three entry tiles and the four item sections. Blank while the home load runs.
+
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
@@ -28,15 +29,17 @@ import { Colours } from "../../Helper/colours";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { h, tr, useController, w } from "../../kit";
+import {
+  LabScreen,
+  LifestylePackageListScreen,
+  PackageListScreen,
+  ProfileListScreen,
+  TestListScreen,
+} from "../lazyScreens";
 import { LifestyleMosaic, PackageCard, ProfileCard, TestCard } from "./HomeItemCards";
 import styles from "./HomeScreen.module.css";
 import { HomeScreenController } from "./HomeScreenController";
-import { LabScreen } from "./LabScreen";
-import { LifestylePackageListScreen } from "./LifestylePackageListScreen";
-import { PackageListScreen } from "./PackageListScreen";
 import { startPrescriptionUpload } from "./PrescriptionUpload";
-import { ProfileListScreen } from "./ProfileListScreen";
-import { TestListScreen } from "./TestListScreen";
 
 /** Asks for the permission to show notifications, without waiting; browsers without it are skipped. */
 function requestNotificationPermission(): void {

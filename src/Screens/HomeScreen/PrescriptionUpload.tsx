@@ -4,7 +4,7 @@ import { UploadImageDialog } from "../../CommonWidget/UploadImageDialog";
 import { AppConstants } from "../../Helper/AppConstants";
 import { navigator, tr } from "../../kit";
 import { type ImageSource, pickImage } from "../../platform/media";
-import { LoginScreen } from "../AuthScreen/LoginScreen";
+import { LoginScreen } from "../lazyScreens";
 import type { HomeScreenController } from "./HomeScreenController";
 
 /** The tile's tap: the chooser, through the login screen for a guest. */
