@@ -15,12 +15,12 @@ interface Entry {
 
 const registry = new Map<Ctor<unknown>, Entry>();
 
-/** The route whose screen is being set up; set by the navigator around route creation. */
-let currentRouteId = 0;
+/** Owner of registrations made outside any route (start-up, tests). */
+const NO_ROUTE = 0;
 
 export const Get = {
   /** Returns the registered instance of the type, else creates, registers and returns one. */
-  put<T>(type: Ctor<T>, create: () => T, routeId: number = currentRouteId): T {
+  put<T>(type: Ctor<T>, create: () => T, routeId: number = NO_ROUTE): T {
     const found = registry.get(type);
     if (found) return found.instance as T;
     const instance = create();
@@ -47,25 +47,9 @@ export const Get = {
     }
   },
 
-  /** Runs `body` with `routeId` as the owner of the registrations it makes. */
-  withRoute<R>(routeId: number, body: () => R): R {
-    const previous = currentRouteId;
-    currentRouteId = routeId;
-    try {
-      return body();
-    } finally {
-      currentRouteId = previous;
-    }
-  },
-
-  get currentRouteId(): number {
-    return currentRouteId;
-  },
-
   /** Test helper: forget every registration. */
   reset(): void {
     for (const [, entry] of registry) (entry.instance as Closable).onClose?.();
     registry.clear();
-    currentRouteId = 0;
   },
 };

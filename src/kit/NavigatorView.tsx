@@ -15,7 +15,7 @@ export function useRoute(): Route | null {
 // biome-ignore lint/suspicious/noExplicitAny: a registry key is any class
 export function useController<T>(type: abstract new (...args: any[]) => T, create: () => T): T {
   const route = useContext(RouteContext);
-  const [controller] = useState(() => Get.put(type, create, route?.id ?? Get.currentRouteId));
+  const [controller] = useState(() => Get.put(type, create, route?.id));
   return controller;
 }
 
