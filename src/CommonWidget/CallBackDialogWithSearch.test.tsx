@@ -1,15 +1,13 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../Helper/KeyValueStore";
-import { StringHelper } from "../Helper/StringHelper";
-import { installTranslations, NavigatorView, navigator } from "../kit";
+import { NavigatorView, navigator } from "../kit";
 import { CityModel } from "../Models/CityModel";
 import { CallBackDialogWithSearch } from "./CallBackDialogWithSearch";
 
 const cities = () => [CityModel.of("1", "Jaipur"), CityModel.of("2", "Nagpur"), CityModel.of("3", "Lucknow")];
 
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 afterEach(() => {
   act(() => navigator.reset());
   appStorage.remove("city_list");

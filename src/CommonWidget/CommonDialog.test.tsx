@@ -1,11 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { StringHelper } from "../Helper/StringHelper";
-import { Get, installTranslations, NavigatorView, navigator } from "../kit";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Get, NavigatorView, navigator } from "../kit";
 import { CommonDialog } from "./CommonDialog";
 
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 afterEach(() => {
   act(() => navigator.reset());
   Get.reset();

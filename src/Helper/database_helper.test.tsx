@@ -1,11 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get, installTranslations, NavigatorView, navigator } from "../kit";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Get, NavigatorView, navigator } from "../kit";
 import { CustomCartModel, ItemDetail } from "../Models/custom_cart_model";
 import { DBHelper } from "./database_helper";
 import { appStorage } from "./KeyValueStore";
-import { StringHelper } from "./StringHelper";
 
 const callGetApi = vi.hoisted(() => vi.fn<(endpoint: string, showLoader: boolean) => Promise<unknown>>());
 vi.mock("../Network/WebApiHelper", () => ({
@@ -21,8 +20,6 @@ async function rows() {
   const { rows } = await (await new DBHelper().db).execute("SELECT id, name, type, price FROM cart_master");
   return rows;
 }
-
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 
 beforeEach(async () => {
   await new DBHelper().clearAllRecord();

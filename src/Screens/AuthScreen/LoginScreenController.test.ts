@@ -1,8 +1,7 @@
 import type { ReactElement } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
-import { StringHelper } from "../../Helper/StringHelper";
-import { Get, installTranslations, navigator, toasts } from "../../kit";
+import { Get, navigator, toasts } from "../../kit";
 import { DecodeError } from "../../Models/json";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import {
@@ -27,8 +26,6 @@ const KNOWN = JSON.stringify({
 let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 let push: MockInstance<(typeof navigator)["push"]>;
 let controller: LoginScreenController;
-
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 
 beforeEach(() => {
   setProtectedStore(new MemoryProtectedStore());

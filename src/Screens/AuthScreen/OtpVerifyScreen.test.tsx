@@ -1,9 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
-import { StringHelper } from "../../Helper/StringHelper";
-import { Get, installTranslations, NavigatorView, navigator, toasts } from "../../kit";
+import { Get, NavigatorView, navigator, toasts } from "../../kit";
 import { StatusModel } from "../../Models/StatusModel";
 import {
   MemoryProtectedStore,
@@ -17,8 +16,6 @@ const reply = StatusModel.fromText(`{
   "status": true, "token": "tok-9", "last_otp": "482913",
   "user_detail": {"user_id": 7, "user_name": "Asha Rao", "user_mobile": "9876543210", "user_type": "User"}
 }`);
-
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 
 describe("otpValidationError", () => {
   it.each([

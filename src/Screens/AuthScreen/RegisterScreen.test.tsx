@@ -1,14 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { StringHelper } from "../../Helper/StringHelper";
-import { Get, installTranslations, NavigatorView, navigator, toasts } from "../../kit";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { Get, NavigatorView, navigator, toasts } from "../../kit";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { RegisterScreen } from "./RegisterScreen";
 
 let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
-
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 
 beforeEach(() => {
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi").mockResolvedValue(undefined);

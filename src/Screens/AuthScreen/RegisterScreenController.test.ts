@@ -1,15 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
-import { StringHelper } from "../../Helper/StringHelper";
-import { Get, installTranslations, navigator, toasts } from "../../kit";
+import { Get, navigator, toasts } from "../../kit";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { getDeviceId } from "../../platform/device";
 import { RegisterScreenController } from "./RegisterScreenController";
 
 let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 let controller: RegisterScreenController;
-
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 
 beforeEach(() => {
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");

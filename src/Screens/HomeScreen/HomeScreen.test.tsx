@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { DBHelper } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { StringHelper } from "../../Helper/StringHelper";
-import { Get, installTranslations, NavigatorView, navigator } from "../../kit";
+import { Get, NavigatorView, navigator } from "../../kit";
 import { CustomCartModel } from "../../Models/custom_cart_model";
 import type { PackageModel } from "../../Models/PackageModel";
 import { WebApiHelper } from "../../Network/WebApiHelper";
@@ -75,8 +75,6 @@ const card = (name: string) => screen.getByRole("article", { name });
 async function rows() {
   return (await new DBHelper().getCartList()).map((row) => [row.id, row.type]);
 }
-
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 
 beforeEach(async () => {
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");

@@ -1,9 +1,8 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { DBHelper } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
-import { StringHelper } from "../../Helper/StringHelper";
-import { Get, installTranslations, navigator, toasts } from "../../kit";
+import { Get, navigator, toasts } from "../../kit";
 import { CustomCartModel } from "../../Models/custom_cart_model";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
@@ -68,8 +67,6 @@ function deferred<T>() {
   });
   return { promise, resolve };
 }
-
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 
 beforeEach(async () => {
   for (const key of KEYS) appStorage.write(key, null);

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { DBHelper } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
-import { StringHelper } from "../../Helper/StringHelper";
-import { Get, installTranslations, NavigatorView, navigator } from "../../kit";
+import { Get, NavigatorView, navigator } from "../../kit";
 import { LabModel } from "../../Models/LabModel";
 import { ProfileModel } from "../../Models/ProfileModel";
 import { WebApiHelper } from "../../Network/WebApiHelper";
@@ -69,7 +68,6 @@ const rows = async () => {
   return rows.map((row) => [row.id, row.type]);
 };
 
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 beforeEach(async () => {
   await new DBHelper().clearAllRecord();
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi").mockResolvedValue(JSON.stringify(ITEMS));

@@ -1,7 +1,5 @@
 import { render, screen, within } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { StringHelper } from "../../Helper/StringHelper";
-import { installTranslations } from "../../kit";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LabDetailModel, LabModel } from "../../Models/LabModel";
 import { decodeLabTiming, LabOverview } from "./LabOverview";
 
@@ -22,7 +20,6 @@ function show(lab: LabModel) {
   return render(<LabOverview lab={lab} labDetail={decodeLabTiming(lab)} />);
 }
 
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 afterEach(() => vi.useRealTimers());
 
 describe("the opening days", () => {

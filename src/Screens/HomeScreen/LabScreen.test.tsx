@@ -1,10 +1,9 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
-import { StringHelper } from "../../Helper/StringHelper";
-import { Get, installTranslations, NavigatorView, navigator } from "../../kit";
+import { Get, NavigatorView, navigator } from "../../kit";
 import { CityModel } from "../../Models/CityModel";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
@@ -50,7 +49,6 @@ const cardNames = () => cards().map((card) => within(card).getAllByRole("button"
 const search = () => screen.getByRole("textbox", { name: "Search Lab..." });
 const topContent = () => navigator.top?.content as ReactElement<Record<string, unknown>>;
 
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 beforeEach(() => {
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
   post.mockImplementation(async (endpoint, fields) =>

@@ -1,8 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { StringHelper } from "../../Helper/StringHelper";
-import { Get, installTranslations, NavigatorView, navigator } from "../../kit";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { Get, NavigatorView, navigator } from "../../kit";
 import { parseJson } from "../../Models/json";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { NotificationScreen, notificationTime } from "./NotificationScreen";
@@ -19,7 +18,6 @@ const note = (over: Record<string, unknown> = {}) => ({
 });
 const reply = (value: unknown) => parseJson(JSON.stringify(value));
 
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 beforeEach(() => {
   get = vi.spyOn(WebApiHelper.prototype, "callGetApi");
 });

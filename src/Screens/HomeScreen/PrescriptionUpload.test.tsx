@@ -1,9 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
-import { StringHelper } from "../../Helper/StringHelper";
-import { Get, installTranslations, NavigatorView, navigator } from "../../kit";
+import { Get, NavigatorView, navigator } from "../../kit";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { HomeScreenController } from "./HomeScreenController";
 import { startPrescriptionUpload } from "./PrescriptionUpload";
@@ -28,8 +27,6 @@ async function choose(source: "Camera" | "Gallery") {
   act(() => startPrescriptionUpload(controller));
   await userEvent.click(await screen.findByRole("button", { name: source }));
 }
-
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 
 beforeEach(() => {
   appStorage.write("user_mobile", "9876543210");

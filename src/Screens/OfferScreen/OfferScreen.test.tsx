@@ -1,8 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { StringHelper } from "../../Helper/StringHelper";
-import { Get, installTranslations, NavigatorView, navigator, ToastLayer, toasts } from "../../kit";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { Get, NavigatorView, navigator, ToastLayer, toasts } from "../../kit";
 import { parseJson } from "../../Models/json";
 import type { OfferModel } from "../../Models/OfferModel";
 import { WebApiHelper } from "../../Network/WebApiHelper";
@@ -31,7 +30,6 @@ const coupon = (over: Record<string, unknown> = {}) => ({
 const replyWith = (...coupons: unknown[]) =>
   parseJson(JSON.stringify({ status: true, message: "Coupon list", coupon_list: coupons }));
 
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 beforeEach(() => {
   get = vi.spyOn(WebApiHelper.prototype, "callGetApi").mockResolvedValue(replyWith(coupon()));
   render(

@@ -1,8 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { StringHelper } from "../../../../Helper/StringHelper";
-import { Get, installTranslations, NavigatorView, navigator, ToastLayer, toasts } from "../../../../kit";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { Get, NavigatorView, navigator, ToastLayer, toasts } from "../../../../kit";
 import { BookingDetails, Lab } from "../../../../Models/order_detail_model";
 import { WebApiHelper } from "../../../../Network/WebApiHelper";
 import { OrderHistoryDetailScreenController } from "../OrderHistoryDetailScreenController";
@@ -10,7 +9,6 @@ import { AddReviewScreen } from "./AddReviewScreen";
 
 let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 beforeEach(() => {
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi").mockResolvedValue(undefined);
   // The order detail beneath, as the order history registers it.

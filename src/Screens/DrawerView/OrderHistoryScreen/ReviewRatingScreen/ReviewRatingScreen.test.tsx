@@ -1,13 +1,11 @@
 import { act, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { StringHelper } from "../../../../Helper/StringHelper";
-import { Get, installTranslations, NavigatorView, navigator } from "../../../../kit";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { Get, NavigatorView, navigator } from "../../../../kit";
 import { WebApiHelper } from "../../../../Network/WebApiHelper";
 import { ReviewRatingScreen } from "./ReviewRatingScreen";
 
 let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 
-beforeAll(() => installTranslations(StringHelper.keys, "en_US"));
 beforeEach(() => {
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
 });
