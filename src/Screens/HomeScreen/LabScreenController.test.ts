@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { CityModel } from "../../Models/CityModel";
 import { LabModel } from "../../Models/LabModel";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import { CrashReports } from "../../platform/crashReports";
+import { type ServiceStub, stubService } from "../../testing/serviceStub";
 import { LabScreenController, searchLabs } from "./LabScreenController";
 
 const LABS = [
@@ -16,12 +17,10 @@ const LABS = [
   { lab_id: 3, lab_name: "Nandi Path Labs" },
 ];
 
-const reply = (body: unknown) => JSON.stringify(body);
-let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
+let service: ServiceStub;
 
 beforeEach(() => {
-  post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
-  post.mockResolvedValue(reply({ status: true, message: "Lab list", lab_list: LABS }));
+  service = stubService({ "get-lab-list": { status: true, message: "Lab list", lab_list: LABS } });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -30,7 +29,7 @@ afterEach(() => {
 });
 
 const names = (labs: readonly LabModel[]) => labs.map((lab) => lab.labName);
-const sentFields = (call = 0) => [...(post.mock.calls[call][1] as Map<string, unknown>)];
+const sentFields = (call = 0) => service.fields("get-lab-list", call);
 
 describe("the lab list load", () => {
   it.each([
@@ -44,9 +43,7 @@ describe("the lab list load", () => {
     controller.takeStoredCity();
     expect(controller.selectedCity?.cityName).toBe(shownName);
     await controller.callGetLabListApi();
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0][0]).toBe("get-lab-list");
-    expect(post.mock.calls[0][2]).toBe(true);
+    expect(service.calls()).toHaveLength(1);
     // "type" goes without value; the client sends that as the empty text.
     expect(sentFields()).toEqual([
       ["type", null],
@@ -55,8 +52,7 @@ describe("the lab list load", () => {
   });
 
   it("is loading, with both lists empty, until the reply arrives, then shows the labs in reply order", async () => {
-    let answer: (text: string) => void = () => {};
-    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const held = service.hold("get-lab-list");
     const controller = new LabScreenController();
     controller.allLabList = [new LabModel({ labName: "old" })];
     controller.labList = [new LabModel({ labName: "old" })];
@@ -64,7 +60,7 @@ describe("the lab list load", () => {
     expect(controller.isLoading).toBe(true);
     expect(controller.labList).toHaveLength(0);
     expect(controller.allLabList).toHaveLength(0);
-    answer(reply({ status: true, lab_list: LABS }));
+    await held.release({ status: true, lab_list: LABS });
     await done;
     expect(controller.isLoading).toBe(false);
     expect(names(controller.labList)).toEqual([
@@ -77,22 +73,55 @@ describe("the lab list load", () => {
   });
 
   it.each([
-    ["no reply", undefined],
-    ["a status that is not true", reply({ status: false, message: "x", lab_list: LABS })],
-    ["no lab_list", reply({ status: true })],
-    ["a lab of the wrong shape", reply({ status: true, lab_list: [{ lab_id: "1" }] })],
-  ])("leaves both lists empty on %s", async (_, text) => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    post.mockResolvedValue(text);
+    ["no reply", undefined, 0],
+    ["a status that is not true", { status: false, message: "x", lab_list: LABS }, 0],
+    ["no lab_list", { status: true }, 0],
+    ["a lab of the wrong shape", { status: true, lab_list: [{ lab_id: "1" }] }, 1],
+  ])("leaves both lists empty on %s", async (_, body, reports) => {
+    const report = vi.spyOn(CrashReports, "recordError").mockImplementation(() => {});
+    service.answer("get-lab-list", body);
     const controller = new LabScreenController();
     await controller.callGetLabListApi();
     expect(controller.isLoading).toBe(false);
     expect(controller.labList).toHaveLength(0);
     expect(controller.allLabList).toHaveLength(0);
+    // A reply of the wrong shape is reported, by what was wrong only.
+    expect(report).toHaveBeenCalledTimes(reports);
+    if (reports) expect(String(report.mock.calls[0][0])).not.toContain("1");
+  });
+
+  it("shows only the newest city's labs when a quick second pick overtakes the first", async () => {
+    const first = service.hold("get-lab-list");
+    const second = service.hold("get-lab-list");
+    const controller = new LabScreenController();
+    const pune = controller.chooseCity(CityModel.of("4", "Pune"));
+    const mumbai = controller.chooseCity(CityModel.of("2", "Mumbai"));
+    await second.release({ status: true, lab_list: [{ lab_id: 5, lab_name: "Sea Breeze Diagnostics" }] });
+    await first.release({ status: true, lab_list: LABS });
+    await Promise.all([pune, mumbai]);
+    expect(names(controller.labList)).toEqual(["Sea Breeze Diagnostics"]);
+    expect(controller.selectedCity?.cityName).toBe("Mumbai");
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it("keeps loading while the newer load runs, though the older one has answered", async () => {
+    const first = service.hold("get-lab-list");
+    const second = service.hold("get-lab-list");
+    const controller = new LabScreenController();
+    void controller.chooseCity(CityModel.of("4", "Pune"));
+    const mumbai = controller.chooseCity(CityModel.of("2", "Mumbai"));
+    await first.release({ status: true, lab_list: LABS });
+    expect(controller.isLoading).toBe(true);
+    expect(controller.labList).toHaveLength(0);
+    await second.release({ status: true, lab_list: [] });
+    await mumbai;
+    expect(controller.isLoading).toBe(false);
   });
 
   it("clears the loading flag when the request itself fails", async () => {
-    post.mockRejectedValue(new Error("boom"));
+    service.answer("get-lab-list", () => {
+      throw new Error("boom");
+    });
     const controller = new LabScreenController();
     await expect(controller.callGetLabListApi()).rejects.toThrow("boom");
     expect(controller.isLoading).toBe(false);
@@ -139,15 +168,13 @@ describe("the search", () => {
     const controller = new LabScreenController();
     await controller.callGetLabListApi();
     controller.filterList("nandi");
-    post.mockResolvedValue(
-      reply({
-        status: true,
-        lab_list: [
-          { lab_id: 5, lab_name: "Sea Breeze Diagnostics" },
-          { lab_id: 6, lab_name: "Nandi Hills Lab" },
-        ],
-      }),
-    );
+    service.answer("get-lab-list", {
+      status: true,
+      lab_list: [
+        { lab_id: 5, lab_name: "Sea Breeze Diagnostics" },
+        { lab_id: 6, lab_name: "Nandi Hills Lab" },
+      ],
+    });
     await controller.chooseCity(CityModel.of("2", "Mumbai"));
     expect(names(controller.labList)).toEqual(["Nandi Hills Lab"]);
     expect(controller.allLabList).toHaveLength(2);

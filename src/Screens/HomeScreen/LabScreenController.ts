@@ -1,10 +1,9 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { CityModel } from "../../Models/CityModel";
-import { DecodeError } from "../../Models/json";
 import type { LabModel } from "../../Models/LabModel";
-import { StatusModel } from "../../Models/StatusModel";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import { LatestLoad } from "../../Network/request";
+import { getLabList } from "./api";
 import { searchList } from "./clientSearch";
 
 /** The labs whose name or address holds the query. */
@@ -22,11 +21,17 @@ export class LabScreenController {
   selectedCity: CityModel | undefined = undefined;
   /** The search field's text; a reload applies it again, so the list matches what the field shows. */
   searchText = "";
+  private readonly loads = new LatestLoad();
 
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<this, "loads">(
       this,
-      { labList: observable.shallow, allLabList: observable.shallow, selectedCity: observable.ref },
+      {
+        labList: observable.shallow,
+        allLabList: observable.shallow,
+        selectedCity: observable.ref,
+        loads: false,
+      },
       { autoBind: true },
     );
   }
@@ -49,41 +54,21 @@ export class LabScreenController {
 
   /** Replaces both lists with the labs of `selectedCity`; settles when the answer has been handled. */
   async callGetLabListApi(): Promise<void> {
+    const ticket = this.loads.start();
     this.isLoading = true;
     this.labList = [];
     this.allLabList = [];
-    let text: string | undefined;
     try {
-      text = await new WebApiHelper().callFormDataPostApi(
-        "get-lab-list",
-        new Map<string, unknown>([
-          ["type", null],
-          // The field carries the city's id, not its name.
-          ["city_name", this.selectedCity?.id ?? ""],
-        ]),
-        true,
-      );
-    } finally {
+      // A quick second city pick replaces this load: only the newest answer is shown.
+      const labs = await getLabList(this.selectedCity?.id ?? "", { ticket });
+      if (labs === undefined) return;
       runInAction(() => {
-        this.isLoading = false;
+        this.allLabList = labs;
+        this.labList = searchLabs(labs, this.searchText);
       });
+    } finally {
+      if (ticket.current) runInAction(() => (this.isLoading = false));
     }
-    if (text === undefined) return;
-    let model: StatusModel;
-    try {
-      model = StatusModel.fromText(text);
-    } catch (error) {
-      // A reply of the wrong shape is abandoned whole.
-      if (!(error instanceof DecodeError)) throw error;
-      console.error(error);
-      return;
-    }
-    if (model.status !== true) return;
-    const labs = model.labList ?? [];
-    runInAction(() => {
-      this.allLabList = labs;
-      this.labList = searchLabs(labs, this.searchText);
-    });
   }
 
   /** Narrows the shown list to the labs that match the search field's whole text. */

@@ -1,0 +1,109 @@
+// The one way a controller talks to the service: a GET or a form POST through the REST client, the
+// reply decoded as the envelope, used only when its status is true, and dropped when a newer load of
+// the same list replaced it. A reply of the wrong shape is dropped whole and reported, never shown.
+import { DecodeError, parseJson } from "../Models/json";
+import { StatusModel } from "../Models/StatusModel";
+import { CrashReports } from "../platform/crashReports";
+import type { FormFields, UploadOptions } from "./FormDataApiHelper";
+import { WebApiHelper } from "./WebApiHelper";
+
+export type ServiceCall =
+  | { method: "GET"; endpoint: string }
+  | { method: "POST"; endpoint: string; fields: FormFields; upload?: UploadOptions };
+
+/** Whether the load that holds it is still the newest of its list. */
+export interface LoadTicket {
+  readonly current: boolean;
+}
+
+/** The loads of one list: starting one makes every earlier ticket stale. */
+export class LatestLoad {
+  private count = 0;
+
+  start(): LoadTicket {
+    const number = ++this.count;
+    const loads = this;
+    return {
+      get current() {
+        return number === loads.count;
+      },
+    };
+  }
+
+  /** Makes every running load stale (the screen that wanted it went away). */
+  cancel(): void {
+    this.count++;
+  }
+}
+
+export interface RequestOptions<R = StatusModel> {
+  /** The global loading overlay while the request runs; shown unless false. */
+  showLoader?: boolean;
+  /** The load's ticket: a reply that arrives after a newer load started is dropped. */
+  ticket?: LoadTicket;
+  /** Told of an envelope whose status is not true (its message, say, is for the user). */
+  onRefused?: (reply: R) => void;
+}
+
+/** What every reply decoder gives: an envelope with the service's verdict. */
+export interface Verdict {
+  status?: boolean;
+}
+
+/**
+ * The decoded reply when its status is true, else undefined: no reply (the user saw a toast),
+ * refused, stale or of the wrong shape.
+ */
+export async function requestReply<R extends Verdict>(
+  call: ServiceCall,
+  decode: (json: unknown) => R,
+  options: RequestOptions<R> = {},
+): Promise<R | undefined> {
+  const { showLoader = true, ticket, onRefused } = options;
+  const client = new WebApiHelper();
+  let reply: R;
+  try {
+    if (call.method === "GET") {
+      const json = await client.callGetApi(call.endpoint, showLoader);
+      if (json === undefined || ticket?.current === false) return undefined;
+      reply = decode(json);
+    } else {
+      const text = await client.callFormDataPostApi(call.endpoint, call.fields, showLoader, call.upload);
+      if (text === undefined || ticket?.current === false) return undefined;
+      reply = decode(parseJson(text));
+    }
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    // The error names the member and the kind found, never the reply's content.
+    CrashReports.recordError(error);
+    return undefined;
+  }
+  if (reply.status !== true) {
+    onRefused?.(reply);
+    return undefined;
+  }
+  return reply;
+}
+
+/** The usual envelope of an accepted reply, or undefined. */
+export function requestStatus(
+  call: ServiceCall,
+  options?: RequestOptions<StatusModel>,
+): Promise<StatusModel | undefined> {
+  return requestReply(call, StatusModel.fromJson, options);
+}
+
+/** A request whose accepted envelope is read into the record the caller wants. */
+export async function request<T>(
+  call: ServiceCall,
+  read: (reply: StatusModel) => T,
+  options?: RequestOptions,
+): Promise<T | undefined> {
+  const reply = await requestStatus(call, options);
+  return reply === undefined ? undefined : read(reply);
+}
+
+/** The fields of a form POST, in the order they are sent. */
+export function fields(...entries: [string, unknown][]): Map<string, unknown> {
+  return new Map(entries);
+}
