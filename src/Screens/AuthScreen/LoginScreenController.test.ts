@@ -4,6 +4,7 @@ import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, navigator, toasts } from "../../kit";
 import { DecodeError } from "../../Models/json";
 import { WebApiHelper } from "../../Network/WebApiHelper";
+import { CrashReports } from "../../platform/crashReports";
 import {
   MemoryProtectedStore,
   protectedStore,
@@ -183,9 +184,14 @@ describe("LoginScreenController.callLoginApi", () => {
     expect(toasts.snack).toBeNull();
   });
 
-  it("a reply of the wrong shape is abandoned with a decoding error", async () => {
+  it("a reply of the wrong shape is abandoned and reported without its content", async () => {
+    const report = vi.spyOn(CrashReports, "recordError").mockImplementation(() => {});
     post.mockResolvedValue('{"status": true, "last_otp": 482913, "user_detail": {}}');
-    await expect(controller.callLoginApi(() => {})).rejects.toBeInstanceOf(DecodeError);
+    await controller.callLoginApi(() => {});
     expect(push).not.toHaveBeenCalled();
+    expect(report).toHaveBeenCalledOnce();
+    const error = report.mock.calls[0][0];
+    expect(error).toBeInstanceOf(DecodeError);
+    expect(String(error)).not.toContain("482913");
   });
 });

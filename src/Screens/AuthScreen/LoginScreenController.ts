@@ -5,9 +5,8 @@ import { TextEditingController } from "../../CommonWidget/TextEditingController"
 import { AppConstants } from "../../Helper/AppConstants";
 import { UserSession } from "../../Helper/UserSession";
 import { navigator, type Route, tr } from "../../kit";
-import { StatusModel } from "../../Models/StatusModel";
-import { WebApiHelper } from "../../Network/WebApiHelper";
 import { settings } from "../../settings";
+import { loginUser } from "./api";
 import { OtpVerifyScreen } from "./OtpVerifyScreen";
 import { RegisterScreen } from "./RegisterScreen";
 
@@ -60,25 +59,18 @@ export class LoginScreenController {
 
   private async login(onLoginSuccess: () => void): Promise<void> {
     const typed = this.mobileController.text;
-    const text = await new WebApiHelper().callFormDataPostApi(
-      "login-user",
-      new Map([
-        ["mobile_number", typed],
-        ["user_type", "User"],
-      ]),
-      true,
-    );
+    const reply = await loginUser(typed, {
+      onRefused: (refused) => {
+        // No verdict at all is no answer: nothing to tell the user.
+        if (refused.status === undefined || this.closed) return;
+        new AppConstants().showToast(REGISTER_PROMPT);
+        if (refused.message === NEW_USER_MESSAGE) {
+          new AppConstants().loadWithCanBack(createElement(RegisterScreen, { mobileNumber: typed }));
+        }
+      },
+    });
     // The user left the screen while the request ran: nothing of the reply is for them any more.
-    if (text === undefined || this.closed) return;
-    const reply = StatusModel.fromText(text);
-    if (reply.status === undefined) return;
-    if (reply.status !== true) {
-      new AppConstants().showToast(REGISTER_PROMPT);
-      if (reply.message === NEW_USER_MESSAGE) {
-        new AppConstants().loadWithCanBack(createElement(RegisterScreen, { mobileNumber: typed }));
-      }
-      return;
-    }
+    if (reply === undefined || this.closed) return;
     if (!reply.userDetail) return;
     const direct = settings.directLoginNumber;
     if (direct !== "" && typed.trim() === direct) {

@@ -3,9 +3,8 @@ import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../CommonWidget/TextEditingController";
 import { AppConstants } from "../../Helper/AppConstants";
 import { navigator, type Route, tr } from "../../kit";
-import { StatusModel } from "../../Models/StatusModel";
-import { WebApiHelper } from "../../Network/WebApiHelper";
 import { getDeviceId } from "../../platform/device";
+import { registerUser } from "./api";
 
 export const GENDERS = ["Male", "Female", "Other"] as const;
 
@@ -69,26 +68,24 @@ export class RegisterScreenController {
 
   private async register(): Promise<void> {
     const deviceId = await getDeviceId();
-    const text = await new WebApiHelper().callFormDataPostApi(
-      "register-user",
-      new Map([
-        ["user_name", this.nameController.text],
-        ["user_email", this.emailController.text],
-        ["user_gender", GENDERS[this.genderIndex] ?? GENDERS[0]],
-        ["mobile_number", this.mobileController.text],
-        ["device_id", deviceId],
-      ]),
-      true,
-    );
-    if (text === undefined) return;
-    const reply = StatusModel.fromText(text);
-    if (reply.status === undefined) return;
+    const sent = {
+      userName: this.nameController.text,
+      userEmail: this.emailController.text,
+      userGender: GENDERS[this.genderIndex] ?? GENDERS[0],
+      mobileNumber: this.mobileController.text,
+      deviceId,
+    };
+    const reply = await registerUser(sent, {
+      // A refusal's message says why (the number is taken, say).
+      onRefused: (refused) => {
+        if (refused.status === false && refused.message) CustomWidgets.showToast(refused.message);
+      },
+    });
+    if (reply === undefined) return;
     // Removing the form's own route does nothing when the user has gone back during the request;
     // the message still tells them the outcome.
-    if (reply.status) {
-      if (this.route) navigator.remove(this.route);
-      else navigator.back();
-    }
+    if (this.route) navigator.remove(this.route);
+    else navigator.back();
     if (reply.message) CustomWidgets.showToast(reply.message);
   }
 }

@@ -1,30 +1,32 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observable, runInAction } from "mobx";
 import type { BookingModel } from "../../Models/BookingModel";
-import { StatusModel } from "../../Models/StatusModel";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import { getBookingList } from "../../Network/endpoints";
+import { LatestLoad } from "../../Network/request";
 
 export class BookingScreenController {
   isLoading = false;
   bookingList: BookingModel[] = [];
+  private readonly loads = new LatestLoad();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, "loads">(
+      this,
+      { bookingList: observable.shallow, loads: false },
+      { autoBind: true },
+    );
   }
 
   /** Loads the user's bookings; no reply or a false status leaves the list empty. */
   callGetBookingApi(): void {
+    const ticket = this.loads.start();
     this.isLoading = true;
     this.bookingList = [];
-    void new WebApiHelper().callFormDataPostApi("get-booking-list", {}, true).then((text) => {
-      runInAction(() => {
-        this.isLoading = false;
+    void getBookingList({ ticket })
+      .then((list) => {
+        if (list) runInAction(() => (this.bookingList = list));
+      })
+      .finally(() => {
+        if (ticket.current) runInAction(() => (this.isLoading = false));
       });
-      if (typeof text !== "string") return;
-      const reply = StatusModel.fromText(text);
-      if (reply.status === true && reply.bookingList?.length) {
-        const list = reply.bookingList;
-        runInAction(() => this.bookingList.push(...list));
-      }
-    });
   }
 }

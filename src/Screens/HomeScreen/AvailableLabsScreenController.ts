@@ -31,4 +31,12 @@ export class AvailableLabsScreenController {
       selectedItems: observable.shallow,
     });
   }
+
+  chooseSort(option: string): void {
+    this.sortBy = option;
+  }
+
+  chooseKind(option: string): void {
+    this.selectedKind = option;
+  }
 }

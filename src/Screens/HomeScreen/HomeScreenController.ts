@@ -7,13 +7,14 @@ import { CartModel } from "../../Models/CartModel";
 import type { PackageModel } from "../../Models/PackageModel";
 import type { ProfileModel } from "../../Models/ProfileModel";
 import type { SliderModel } from "../../Models/SliderModel";
-import { StatusModel } from "../../Models/StatusModel";
+import type { StatusModel } from "../../Models/StatusModel";
 import type { TestModel } from "../../Models/TestModel";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import { LatestLoad } from "../../Network/request";
 import { AppInfo } from "../../platform/app";
 import { getDeviceId } from "../../platform/device";
 import { PushNotificationManager } from "../../push_notification";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
+import { getHome, uploadPrescription } from "./api";
 import { showPrescriptionThanks } from "./PrescriptionThanksDialog";
 import { showUpdatePrompt } from "./UpdatePrompt";
 
@@ -64,17 +65,17 @@ export class HomeScreenController {
   profileList: ProfileModel[] = [];
   dbHelper = new DBHelper();
   croppedFile: File | undefined = undefined;
-  /** Numbers the loads, so only the latest one's answer is used when loads overlap. */
-  private loadNumber = 0;
+  /** Only the latest load's answer is used when loads overlap. */
+  private readonly loads = new LatestLoad();
   private updatePromptOpen = false;
 
   constructor() {
-    makeAutoObservable<this, "loadNumber" | "updatePromptOpen">(
+    makeAutoObservable<this, "loads" | "updatePromptOpen">(
       this,
       {
         dbHelper: false,
         croppedFile: observable.ref,
-        loadNumber: false,
+        loads: false,
         updatePromptOpen: false,
         sliderList: observable.shallow,
         popularPackageList: observable.shallow,
@@ -94,7 +95,7 @@ export class HomeScreenController {
 
   private async load(): Promise<void> {
     const drawer = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
-    const number = ++this.loadNumber;
+    const ticket = this.loads.start();
     runInAction(() => {
       this.isLoading = true;
       // Emptied in place: the lifestyle list screen holds these very arrays.
@@ -105,36 +106,20 @@ export class HomeScreenController {
       this.testList.splice(0);
       this.profileList.splice(0);
     });
-    let text: string | undefined;
     const appInfo: InstalledAppInfo = { version: "" };
+    let model: StatusModel | undefined;
     try {
       const deviceId = await textOrEmpty(() => getDeviceId());
       appInfo.version = await textOrEmpty(() => AppInfo.version);
       const token = await textOrEmpty(() => PushNotificationManager.getToken?.());
-      text = await new WebApiHelper().callFormDataPostApi(
-        "get-home",
-        new Map([
-          ["token", token],
-          ["device_id", deviceId],
-          ["plateform", "Android"],
-          ["app_version", appInfo.version],
-        ]),
-        true,
-      );
+      model = await getHome({ token, deviceId, appVersion: appInfo.version }, { ticket });
     } finally {
       // A later load owns the flag and the lists now.
-      if (number === this.loadNumber) runInAction(() => (this.isLoading = false));
+      if (ticket.current) runInAction(() => (this.isLoading = false));
     }
-    if (number !== this.loadNumber || text === undefined) return;
-    let model: StatusModel;
-    try {
-      model = StatusModel.fromText(text);
-    } catch (error) {
-      console.error(error);
-      return;
-    }
-    if (model.status !== true) return;
-    this.applyAnswer(model, drawer, appInfo);
+    if (model === undefined) return;
+    const accepted = model;
+    runInAction(() => this.applyAnswer(accepted, drawer, appInfo));
   }
 
   private applyAnswer(
@@ -198,24 +183,13 @@ export class HomeScreenController {
 
   /** Posts the last cropped image; returns before the answer arrives. */
   callUploadPrescriptionApi(): void {
-    const file = this.croppedFile;
-    void new WebApiHelper()
-      .callFormDataPostApi("upload-prescription", new Map(), true, { file, imageKey: "document" })
-      .then((text) => {
-        if (text === undefined) return;
-        let status: boolean | undefined;
-        try {
-          status = StatusModel.fromText(text).status;
-        } catch (error) {
-          console.error(error);
-        }
-        if (status !== true) {
-          CustomWidgets.showToast("Please try again!");
-          return;
-        }
-        CustomWidgets.showToast("Uploaded Successfully!");
-        showPrescriptionThanks();
-      });
+    void uploadPrescription(this.croppedFile, {
+      onRefused: () => CustomWidgets.showToast("Please try again!"),
+    }).then((uploaded) => {
+      if (uploaded !== true) return;
+      CustomWidgets.showToast("Uploaded Successfully!");
+      showPrescriptionThanks();
+    });
   }
 }
 

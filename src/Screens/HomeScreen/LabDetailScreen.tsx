@@ -1,7 +1,6 @@
 // One lab: banner and header card, then either its tests, packages or profiles (searchable,
 // sortable, each with an add / remove pill for the local cart table) or its overview and hours.
 
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
@@ -59,17 +58,11 @@ export const LabDetailScreen = observer(function LabDetailScreen({ lab }: { lab:
     labId === undefined ? undefined : () => void navigator.push(<ReviewRatingScreen labId={String(labId)} />);
 
   const chooseSort = (option: string) => {
-    runInAction(() => {
-      choices.sortBy = option;
-    });
+    choices.chooseSort(option);
     if (labId !== undefined) void controller.callGetLabWiseTestApi(labId, sortKeyOf(option));
   };
 
-  const chooseKind = (option: string) => {
-    runInAction(() => {
-      choices.selectedKind = option;
-    });
-  };
+  const chooseKind = (option: string) => choices.chooseKind(option);
 
   const details = lab.labDetails;
   const cards = { dbHelper, revision: cartRevision, onChanged: () => setCartRevision((n) => n + 1) };
@@ -130,7 +123,13 @@ export const LabDetailScreen = observer(function LabDetailScreen({ lab }: { lab:
         </section>
       </div>
 
-      <ViewSwitch isAllTest={isAllTest} onChange={setIsAllTest} />
+      <ViewSwitch
+        isAllTest={isAllTest}
+        onChange={(showItems) => {
+          if (!showItems) controller.clearSearch();
+          setIsAllTest(showItems);
+        }}
+      />
 
       {isAllTest ? (
         <div className={styles.allTest}>
@@ -140,6 +139,7 @@ export const LabDetailScreen = observer(function LabDetailScreen({ lab }: { lab:
             ariaLabel={tr("search_test")}
             filled
             height={45}
+            controller={controller.searchField}
             onChanged={(query) => controller.filterList(query)}
             prefix={
               <span className={styles.searchIcon}>

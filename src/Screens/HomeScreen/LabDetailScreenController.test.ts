@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { PackageModel } from "../../Models/PackageModel";
 import { TestModel } from "../../Models/TestModel";
 import { WebApiHelper } from "../../Network/WebApiHelper";
+import { stubService } from "../../testing/serviceStub";
 import { cartItemOf, LabDetailScreenController, sortKeyOf } from "./LabDetailScreenController";
 
 const LAB_ITEMS = {
@@ -155,5 +156,35 @@ describe("helpers", () => {
     });
     const pkg = PackageModel.fromJson({ id: 31, name: "Full Body", item_detail: [{ name: "CBC" }] });
     expect(cartItemOf(pkg, "Package")).toMatchObject({ price: "null", itemDetail: undefined });
+  });
+});
+
+describe("overlapping loads and the search field", () => {
+  it("shows the newest sort's answer when an older one arrives after it", async () => {
+    vi.restoreAllMocks();
+    const service = stubService();
+    const byName = service.hold("lab-wise-test");
+    const byPrice = service.hold("lab-wise-test");
+    const controller = new LabDetailScreenController(choice);
+    const first = controller.callGetLabWiseTestApi(7, "Name");
+    const second = controller.callGetLabWiseTestApi(7, "Price");
+    await byPrice.release({ ...LAB_ITEMS, lab_wise_test: [{ id: 13, name: "Blood Sugar Fasting" }] });
+    await byName.release(LAB_ITEMS);
+    await Promise.all([first, second]);
+    expect(names(controller.testList)).toEqual(["Blood Sugar Fasting"]);
+    expect(names(controller.allTestList)).toEqual(["Blood Sugar Fasting"]);
+  });
+
+  it("a search cleared with its field no longer narrows a reload", async () => {
+    const controller = new LabDetailScreenController(choice);
+    await controller.callGetLabWiseTestApi(7, "");
+    controller.filterList("lipid");
+    expect(controller.searchField.text).toBe("lipid");
+    expect(names(controller.testList)).toEqual(["Lipid Profile"]);
+    // The overview replaces the item lists; their field comes back empty.
+    controller.clearSearch();
+    await controller.callGetLabWiseTestApi(7, "Price");
+    expect(controller.searchField.text).toBe("");
+    expect(controller.testList).toHaveLength(LAB_ITEMS_COUNT.Test);
   });
 });

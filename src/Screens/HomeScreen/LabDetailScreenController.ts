@@ -1,11 +1,11 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
+import { TextEditingController } from "../../CommonWidget/TextEditingController";
 import { CustomCartModel } from "../../Models/custom_cart_model";
-import { DecodeError } from "../../Models/json";
 import type { PackageModel } from "../../Models/PackageModel";
 import type { ProfileModel } from "../../Models/ProfileModel";
-import { StatusModel } from "../../Models/StatusModel";
 import type { TestModel } from "../../Models/TestModel";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import { LatestLoad } from "../../Network/request";
+import { getLabWiseTest } from "./api";
 import { searchList } from "./clientSearch";
 
 /** The kind texts of the local cart table. */
@@ -55,12 +55,17 @@ export class LabDetailScreenController {
   allProfileList: ProfileModel[] = [];
   /** The search field's text; a reload applies it again, so the shown list matches the field. */
   searchText = "";
+  /** The search field's text, kept here so the field and the applied search never disagree. */
+  readonly searchField = new TextEditingController();
+  private readonly loads = new LatestLoad();
 
   constructor(private readonly choice: KindChoice) {
-    makeAutoObservable<this, "choice">(
+    makeAutoObservable<this, "choice" | "loads">(
       this,
       {
         choice: false,
+        loads: false,
+        searchField: false,
         testList: observable.shallow,
         allTestList: observable.shallow,
         packageList: observable.shallow,
@@ -74,38 +79,23 @@ export class LabDetailScreenController {
 
   /** Replaces all six lists with the lab's items; settles when the answer has been handled. */
   async callGetLabWiseTestApi(labId: number, sortBy: string): Promise<void> {
+    // Sort changes in quick succession: only the newest order is shown.
+    const ticket = this.loads.start();
     this.testList = [];
     this.allTestList = [];
     this.packageList = [];
     this.allPackageList = [];
     this.profileList = [];
     this.allProfileList = [];
-    const text = await new WebApiHelper().callFormDataPostApi(
-      "lab-wise-test",
-      new Map<string, unknown>([
-        ["lab_id", String(labId)],
-        ["sort_by", sortBy],
-      ]),
-      true,
-    );
-    if (text === undefined) return;
-    let model: StatusModel;
-    try {
-      model = StatusModel.fromText(text);
-    } catch (error) {
-      // A reply of the wrong shape is abandoned whole.
-      if (!(error instanceof DecodeError)) throw error;
-      console.error(error);
-      return;
-    }
-    if (model.status !== true) return;
+    const items = await getLabWiseTest(labId, sortBy, { ticket });
+    if (items === undefined) return;
     runInAction(() => {
-      this.allTestList = model.labWiseTest ?? [];
-      this.testList = [...this.allTestList];
-      this.allPackageList = model.packageList ?? [];
-      this.packageList = [...this.allPackageList];
-      this.allProfileList = model.testProfile ?? [];
-      this.profileList = [...this.allProfileList];
+      this.allTestList = items.tests;
+      this.testList = [...items.tests];
+      this.allPackageList = items.packages;
+      this.packageList = [...items.packages];
+      this.allProfileList = items.profiles;
+      this.profileList = [...items.profiles];
       this.applySearch();
     });
   }
@@ -113,7 +103,16 @@ export class LabDetailScreenController {
   /** Narrows the shown list of the selected kind to the items whose name holds the query. */
   filterList(query: string): void {
     this.searchText = query;
+    this.searchField.text = query;
     this.applySearch();
+  }
+
+  /**
+   * The item lists leave the screen (the overview is shown): their search field comes back empty,
+   * so the applied search goes too and a later reload is not narrowed by text nobody can see.
+   */
+  clearSearch(): void {
+    this.filterList("");
   }
 
   private applySearch(): void {

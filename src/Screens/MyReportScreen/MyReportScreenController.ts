@@ -1,25 +1,26 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observable, runInAction } from "mobx";
 import type { ReportModel } from "../../Models/ReportModel";
-import { StatusModel } from "../../Models/StatusModel";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import { LatestLoad } from "../../Network/request";
+import { getReports } from "./api";
 
 export class MyReportScreenController {
   reportList: ReportModel[] = [];
+  private readonly loads = new LatestLoad();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, "loads">(
+      this,
+      { reportList: observable.shallow, loads: false },
+      { autoBind: true },
+    );
   }
 
   /** Loads the user's report folders; no reply or a false status leaves the list empty. */
   callGetReportApi(): void {
+    const ticket = this.loads.start();
     this.reportList = [];
-    void new WebApiHelper().callGetApi("get-report", true).then((value) => {
-      if (value === undefined || value === null) return;
-      const reply = StatusModel.fromJson(value);
-      if (reply.status === true && reply.reportFile?.length) {
-        const list = reply.reportFile;
-        runInAction(() => this.reportList.push(...list));
-      }
+    void getReports({ ticket }).then((list) => {
+      if (list) runInAction(() => (this.reportList = list));
     });
   }
 }

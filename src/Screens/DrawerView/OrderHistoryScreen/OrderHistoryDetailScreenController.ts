@@ -1,25 +1,27 @@
-import { makeAutoObservable, runInAction } from "mobx";
-import { parseJson } from "../../../Models/json";
+import { makeAutoObservable, observable, runInAction } from "mobx";
 import { OrderDetailModel } from "../../../Models/order_detail_model";
-import { WebApiHelper } from "../../../Network/WebApiHelper";
+import { LatestLoad } from "../../../Network/request";
+import { getBookingDetails } from "./api";
 
 /** The booking that the order detail shows; also reloaded from outside after a saved review. */
 export class OrderHistoryDetailScreenController {
   /** Empty (no booking details) until a reply with status true arrives. */
   orderDetail = new OrderDetailModel();
+  private readonly loads = new LatestLoad();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, "loads">(
+      this,
+      { orderDetail: observable.ref, loads: false },
+      { autoBind: true },
+    );
   }
 
   getBookingDetailsApi(bookingId: string): void {
+    const ticket = this.loads.start();
     this.orderDetail = new OrderDetailModel();
-    void new WebApiHelper()
-      .callFormDataPostApi("get-booking-details", { booking_id: bookingId }, true)
-      .then((text) => {
-        if (typeof text !== "string") return;
-        const reply = OrderDetailModel.fromJson(parseJson(text));
-        if (reply.status === true) runInAction(() => (this.orderDetail = reply));
-      });
+    void getBookingDetails(bookingId, { ticket }).then((reply) => {
+      if (reply) runInAction(() => (this.orderDetail = reply));
+    });
   }
 }

@@ -1,28 +1,18 @@
 // The order history as far as it is built yet: the user's bookings, each opening its detail.
-import { useEffect, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { tr } from "../../../kit";
-import type { BookingModel } from "../../../Models/BookingModel";
-import { StatusModel } from "../../../Models/StatusModel";
-import { WebApiHelper } from "../../../Network/WebApiHelper";
+import { tr, useController } from "../../../kit";
 import { OrderHistoryDetailScreen } from "./OrderHistoryDetailScreen";
+import { OrderHistoryScreenController } from "./OrderHistoryScreenController";
 
-export function OrderHistoryScreen() {
-  const [bookings, setBookings] = useState<BookingModel[]>([]);
-  useEffect(() => {
-    let shown = true;
-    void new WebApiHelper().callFormDataPostApi("get-booking-list", {}, true).then((text) => {
-      if (!shown || typeof text !== "string") return;
-      const reply = StatusModel.fromText(text);
-      if (reply.status === true && reply.bookingList) setBookings(reply.bookingList);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
+  const controller = useController(OrderHistoryScreenController, () => new OrderHistoryScreenController());
+  useEffect(() => controller.getBookingListApi(), [controller]);
+  const bookings = controller.bookingList;
   return (
     <>
       <CustomAppbar
@@ -48,4 +38,4 @@ export function OrderHistoryScreen() {
       </ul>
     </>
   );
-}
+});

@@ -48,7 +48,10 @@ const submit = () => screen.getByRole("button", { name: "Submit Review" });
 const reviewField = () => screen.getByRole("textbox", { name: "Review" });
 const toast = () => screen.queryByRole("status")?.textContent;
 const sentFields = () => Object.fromEntries(post.mock.calls[0][1] as Map<string, string>);
-const reloads = () => post.mock.calls.filter(([endpoint]) => endpoint === "get-booking-details");
+const reloads = () =>
+  post.mock.calls
+    .filter(([endpoint]) => endpoint === "get-booking-details")
+    .map(([endpoint, fields]) => [endpoint, Object.fromEntries(fields as Map<string, string>)]);
 
 describe("AddReviewScreen", () => {
   it("shows the lab with its address stripped of tags, and no star lit", () => {
@@ -115,7 +118,7 @@ describe("AddReviewScreen", () => {
     expect(screen.queryByRole("heading", { name: "Add Review" })).toBeNull();
     expect(screen.getByRole("heading", { name: "Order detail" })).toBeInTheDocument();
     expect(toast()).toBe("Thank you for your review");
-    expect(reloads()).toEqual([["get-booking-details", { booking_id: "1005" }, true]]);
+    expect(reloads()).toEqual([["get-booking-details", { booking_id: "1005" }]]);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 // The review form for the lab of one booking: one to five whole stars and a text.
-import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
@@ -9,84 +8,15 @@ import { CustomTextField2 } from "../../../../CommonWidget/CustomTextField2";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
 import { NetworkImage } from "../../../../CommonWidget/NetworkImage";
 import { RatingBar, starRatingWidget } from "../../../../CommonWidget/rating_bar";
-import { TextEditingController } from "../../../../CommonWidget/TextEditingController";
 import { type BoxShadow, shownText } from "../../../../CommonWidget/widgetHelpers";
 import { Colours } from "../../../../Helper/colours";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
-import { Get, tr, useCloseRoute, w } from "../../../../kit";
-import { parseJson } from "../../../../Models/json";
-import { type BookingDetails, OrderDetailModel } from "../../../../Models/order_detail_model";
-import { WebApiHelper } from "../../../../Network/WebApiHelper";
-import { OrderHistoryDetailScreenController } from "../OrderHistoryDetailScreenController";
+import { tr, useCloseRoute, w } from "../../../../kit";
+import type { BookingDetails } from "../../../../Models/order_detail_model";
 import styles from "./AddReviewScreen.module.css";
+import { _AddReviewScreenState } from "./AddReviewScreenController";
 
 const CARD_SHADOW: BoxShadow[] = [{ color: "rgba(235, 212, 255, 0.5)", offsetY: 2, blurRadius: 10 }];
-
-/** A message from the service is shown only when it is a text with something in it. */
-function showServiceMessage(message: unknown): void {
-  if (typeof message === "string" && message !== "") CustomWidgets.showToast(message);
-}
-
-class _AddReviewScreenState {
-  /** The chosen stars; -1 until one is chosen. */
-  ratingValue = -1;
-  readonly reviewController = new TextEditingController();
-
-  constructor(
-    readonly bookingDetails: BookingDetails,
-    /** Closes this screen (and only this one) once the review is saved. */
-    private readonly close: () => void,
-  ) {
-    makeAutoObservable<this, "close">(
-      this,
-      { bookingDetails: false, reviewController: false, close: false },
-      { autoBind: true },
-    );
-  }
-
-  setRating(value: number): void {
-    this.ratingValue = value;
-  }
-
-  /** The first failing check shows its toast: stars before text. */
-  isValidate(): boolean {
-    if (this.ratingValue <= 0) {
-      CustomWidgets.showToast(tr("please_select_star"));
-      return false;
-    }
-    if (this.reviewController.text.trim() === "") {
-      CustomWidgets.showToast(tr("please_write_review"));
-      return false;
-    }
-    return true;
-  }
-
-  ratingReviewApi(): void {
-    const booking = this.bookingDetails;
-    const bookingId = booking.id === undefined ? "" : String(booking.id);
-    const fields = new Map<string, string>([
-      ["rating", this.ratingValue.toFixed(1)],
-      ["review", this.reviewController.text],
-      ["lab_id", booking.lab?.labId === undefined ? "" : String(booking.lab.labId)],
-      ["booking_id", bookingId],
-    ]);
-    void new WebApiHelper().callFormDataPostApi("rating-review", fields, true).then((text) => {
-      if (typeof text !== "string") return;
-      const reply = OrderDetailModel.fromJson(parseJson(text));
-      if (reply.status !== true) return;
-      this.close();
-      showServiceMessage(reply.message);
-      // The order detail beneath loads the booking again, so it shows the new review.
-      if (Get.isRegistered(OrderHistoryDetailScreenController)) {
-        Get.find(OrderHistoryDetailScreenController).getBookingDetailsApi(bookingId);
-      }
-    });
-  }
-
-  submit(): void {
-    if (this.isValidate()) this.ratingReviewApi();
-  }
-}
 
 function LabCard({ booking }: { booking: BookingDetails }) {
   const lab = booking.lab;

@@ -40,7 +40,9 @@ describe("ReviewRatingScreen", () => {
   it("asks the service for the lab's ratings with the loading overlay", async () => {
     await open(undefined);
     expect(post).toHaveBeenCalledOnce();
-    expect(post).toHaveBeenCalledWith("rating", { lab_id: "7" }, true);
+    expect(post.mock.calls[0][0]).toBe("rating");
+    expect([...(post.mock.calls[0][1] as Map<string, string>)]).toEqual([["lab_id", "7"]]);
+    expect(post.mock.calls[0][2]).toBe(true);
     expect(body()).toBeEmptyDOMElement();
   });
 

@@ -1,5 +1,4 @@
 // One lab's rating summary and its reviews; read-only (reviews are written on AddReviewScreen).
-import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
@@ -10,33 +9,13 @@ import { RatingBar, starRatingWidget } from "../../../../CommonWidget/rating_bar
 import { shownText } from "../../../../CommonWidget/widgetHelpers";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
 import { sp, tr } from "../../../../kit";
-import { parseJson } from "../../../../Models/json";
-import { type RatingList, ReviewRatingModel } from "../../../../Models/review_rating_model";
-import { WebApiHelper } from "../../../../Network/WebApiHelper";
+import type { RatingList, ReviewRatingModel } from "../../../../Models/review_rating_model";
 import styles from "./ReviewRatingScreen.module.css";
+import { _ReviewRatingScreenState } from "./ReviewRatingScreenController";
 import { ratingSummary } from "./ratingSummary";
 
 const STAR_SIZE = sp(14);
 const ignore = () => {};
-
-class _ReviewRatingScreenState {
-  /** Every member empty until a reply with status true arrives. */
-  reviewRating = new ReviewRatingModel();
-
-  constructor(readonly labId: string) {
-    makeAutoObservable(this, { labId: false }, { autoBind: true });
-  }
-
-  getRatingApi(): void {
-    this.reviewRating = new ReviewRatingModel();
-    void new WebApiHelper().callFormDataPostApi("rating", { lab_id: this.labId }, true).then((text) => {
-      if (typeof text !== "string") return;
-      // This reply is a rating summary of its own, not the usual envelope.
-      const reply = ReviewRatingModel.fromJson(parseJson(text));
-      if (reply.status === true) runInAction(() => (this.reviewRating = reply));
-    });
-  }
-}
 
 const SummaryCard = observer(function SummaryCard({ model }: { model: ReviewRatingModel }) {
   const { average, shownStars, rows } = ratingSummary(model);
