@@ -164,7 +164,9 @@ export function WindowedList<T>({
     const targets = tabbables(rowElements(pending.row));
     const target = pending.edge === "first" ? targets[0] : targets.at(-1);
     setPending(null);
-    target?.focus({ preventScroll: true });
+    if (!target) return;
+    target.focus({ preventScroll: true });
+    reveal(pending.row);
   });
 
   const onFocus = (event: FocusEvent) => {
@@ -181,6 +183,8 @@ export function WindowedList<T>({
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
+    // A press released outside the list never reached its pointer-up handler.
+    pointerDown.current = false;
     if (event.key !== "Tab" || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey)
       return;
     const row = rowOf(event.target);
