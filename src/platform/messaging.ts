@@ -27,7 +27,11 @@ export interface MessagingService {
   onBackgroundMessage(handler: MessageHandler): void;
   /** Called by the notifications layer when a cloud notification shown by the system is tapped. */
   deliverOpened(message: RemoteMessage): void;
-  setForegroundNotificationPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): void;
+  setForegroundNotificationPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): void;
 }
 
 const TOKEN_KEY = "corvano.messaging.token";

@@ -19,7 +19,13 @@ describe("BrowserShare", () => {
   it.each<[string, (() => Promise<void>) | undefined, boolean, ShareOutcome, string | null]>([
     ["a share sheet that takes it", vi.fn().mockResolvedValue(undefined), false, "shared", null],
     ["a share sheet the person closes", refused("AbortError"), false, "cancelled", null],
-    ["a share sheet that refuses, and a clipboard", refused("NotAllowedError"), false, "copied", "Download Now"],
+    [
+      "a share sheet that refuses, and a clipboard",
+      refused("NotAllowedError"),
+      false,
+      "copied",
+      "Download Now",
+    ],
     ["no share sheet, and a clipboard", undefined, false, "copied", "Download Now"],
     ["no share sheet, and a refused clipboard", undefined, true, "unavailable", null],
     ["a refusing share sheet and a refused clipboard", refused("NotAllowedError"), true, "unavailable", null],

@@ -19,7 +19,6 @@ import { DrawerModel } from "../../Models/DrawerModel";
 import { type ScaffoldState, scaffoldKey } from "../../scaffoldKey";
 import { BottomBarScreen } from "../BottomBarScreen";
 import { HomeScreenController } from "../HomeScreen/HomeScreenController";
-import { shareApp } from "./shareApp";
 import {
   AddressScreen,
   CMSScreen,
@@ -32,6 +31,7 @@ import {
 } from "../lazyScreens";
 import { NavigationDrawerController } from "./NavigationDrawerController";
 import styles from "./NavigationDrawerView.module.css";
+import { shareApp } from "./shareApp";
 
 class Scaffold implements ScaffoldState {
   isDrawerOpen = false;
