@@ -1,6 +1,6 @@
 // The drawer's Share App: the share sheet, else the clipboard, else the message shown so it can be
 // copied by hand; a share is never silently dropped.
-import { useId } from "react";
+import { useId, useLayoutEffect, useRef } from "react";
 import { DialogFrame, dialogStyles, OutlinedButton } from "../../CommonWidget/CustomBorderDialog";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { StyleHelper } from "../../Helper/StyleHelper";
@@ -19,6 +19,14 @@ export function ShareTextDialog({ text }: { text: string }) {
   const close = useCloseRoute();
   const titleId = useId();
   const hintId = useId();
+  const field = useRef<HTMLTextAreaElement>(null);
+  // Long links wrap, so the field grows to the wrapped message rather than to its line count.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = "auto";
+    el.style.height = `${el.scrollHeight + el.offsetHeight - el.clientHeight}px`;
+  }, []);
   return (
     <DialogFrame padding="25px" labelledBy={titleId} describedBy={hintId}>
       <h2 id={titleId} className={dialogStyles.title} style={StyleHelper.boldPrimary2_16}>
@@ -28,6 +36,7 @@ export function ShareTextDialog({ text }: { text: string }) {
         {tr("Copy this message to share the app")}
       </p>
       <textarea
+        ref={field}
         className={styles.message}
         style={StyleHelper.regularBlack_13}
         aria-label={tr("Share message")}
