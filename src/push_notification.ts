@@ -129,7 +129,7 @@ export class PushNotificationManager {
     }
     const reply = await files.download(url);
     if (reply.status !== 200) return null;
-    return toBase64(await (await reply.blob()).arrayBuffer());
+    return toBase64(await reply.arrayBuffer());
   }
 
   static onDidReceiveNotificationResponse(response: NotificationResponse): void {

@@ -52,14 +52,6 @@ export class ServiceCrashReporter implements CrashReporter {
   }
 }
 
-/** Keeps the reports it is given, for tests. */
-export class MemoryCrashReporter implements CrashReporter {
-  readonly reports: CrashReport[] = [];
-  recordError(error: unknown, stack?: string): void {
-    this.reports.push(toCrashReport(error, stack));
-  }
-}
-
 export let CrashReports: CrashReporter = new ServiceCrashReporter();
 
 /** Tests swap the reporter; gives back the one it replaced. */

@@ -31,6 +31,7 @@ export function viewableType(path: string): string | null {
 export interface DownloadReply {
   status: number;
   blob(): Promise<Blob>;
+  arrayBuffer(): Promise<ArrayBuffer>;
 }
 
 export interface Files {
@@ -147,12 +148,22 @@ export class BrowserFiles implements Files {
   }
 }
 
+function readBytes(blob: Blob): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 /** Files in memory, downloads from a table and links only recorded, for tests. */
 export class MemoryFiles implements Files {
   readonly kept = new Map<string, Blob>();
   readonly opened: string[] = [];
   readonly shared: string[] = [];
   readonly links: string[] = [];
+  readonly downloads: string[] = [];
   /** Answers by address; an address not in it answers 404, and `offline` makes every download fail. */
   readonly remote = new Map<string, Blob>();
   offline = false;
@@ -177,9 +188,14 @@ export class MemoryFiles implements Files {
     this.shared.push(path);
   }
   async download(url: string): Promise<DownloadReply> {
+    this.downloads.push(url);
     if (this.offline) throw new TypeError("Failed to fetch");
-    const body = this.remote.get(url);
-    return { status: body ? 200 : 404, blob: async () => body ?? new Blob() };
+    const body = this.remote.get(url) ?? null;
+    return {
+      status: body ? 200 : 404,
+      blob: async () => body ?? new Blob(),
+      arrayBuffer: () => readBytes(body ?? new Blob()),
+    };
   }
   openExternal(url: string): boolean {
     if (this.refuseLinks) return false;

@@ -96,28 +96,6 @@ export class BrowserLocation implements LocationService {
   }
 }
 
-/** A device at a given place with a given answer to the permission, for tests. */
-export class MemoryLocation implements LocationService {
-  constructor(
-    public permission: PermissionAnswer = "granted",
-    public position: Position | null = null,
-    public placemark: Placemark = {},
-  ) {}
-  async requestPermission(): Promise<PermissionAnswer> {
-    return this.permission;
-  }
-  async currentPosition(): Promise<Position> {
-    if (this.permission !== "granted" || !this.position) throw new Error("Location unavailable");
-    return this.position;
-  }
-  async placemarkFromCoordinates(): Promise<Placemark[]> {
-    return [this.placemark];
-  }
-  async locationFromAddress(): Promise<Position[]> {
-    return this.position ? [this.position] : [];
-  }
-}
-
 export let Location: LocationService = new BrowserLocation();
 
 /** Tests swap the location service; gives back the one it replaced. */
