@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "./kit";
-import { LocalNotifications } from "./platform/localNotifications";
+import { imageStoreUrl } from "./Network/imageStore";
+import { MemoryFiles, setFiles } from "./platform/files";
+import {
+  LocalNotifications,
+  MemoryNotifications,
+  setLocalNotifications,
+} from "./platform/localNotifications";
 import { PushNotificationManager, readPushContent } from "./push_notification";
 
 afterEach(() => {
@@ -62,19 +68,28 @@ describe("parseNotificationMessage", () => {
   });
 
   it("drops only the picture when the image store answers other than 200, or the path leaves it", async () => {
-    const show = vi.spyOn(LocalNotifications, "show").mockResolvedValue();
-    const fetch = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("", { status: 404 }));
-    const entry = (image: string) => JSON.stringify({ title: "T", message: "M", image });
-    await PushNotificationManager.parseNotificationMessage({ data: { message: entry("n/missing.png") } });
-    await PushNotificationManager.parseNotificationMessage({
-      data: { message: entry("https://elsewhere/x.png") },
-    });
-    expect(fetch).toHaveBeenCalledOnce();
-    expect(show.mock.calls.map((c) => c[3].bigPictureBase64)).toEqual([undefined, undefined]);
+    const notifications = new MemoryNotifications("granted");
+    const store = new MemoryFiles();
+    const browser = { notifications: setLocalNotifications(notifications), files: setFiles(store) };
+    try {
+      const entry = (image: string) => JSON.stringify({ title: "T", message: "M", image });
+      await PushNotificationManager.parseNotificationMessage({ data: { message: entry("n/missing.png") } });
+      await PushNotificationManager.parseNotificationMessage({
+        data: { message: entry("https://elsewhere/x.png") },
+      });
+      expect(store.downloads).toEqual([imageStoreUrl("n/missing.png")]);
 
-    fetch.mockResolvedValue(new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { status: 200 }));
-    await PushNotificationManager.parseNotificationMessage({ data: { message: entry("n/ok.png") } });
-    expect(show.mock.calls[2][3].bigPictureBase64).toBe("iVBORw==");
+      store.remote.set(imageStoreUrl("n/ok.png"), new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]));
+      await PushNotificationManager.parseNotificationMessage({ data: { message: entry("n/ok.png") } });
+      expect(notifications.shown.map((n) => n.options?.bigPictureBase64)).toEqual([
+        undefined,
+        undefined,
+        "iVBORw==",
+      ]);
+    } finally {
+      setLocalNotifications(browser.notifications);
+      setFiles(browser.files);
+    }
   });
 
   it("opens the prescriptions only for a payload of type UpdatePrescription", () => {

@@ -7,6 +7,7 @@ import { DefaultFirebaseOptions } from "./firebase_options";
 import { AppConstants } from "./Helper/AppConstants";
 import { imageStoreUrl } from "./Network/imageStore";
 import { CloudApp } from "./platform/cloudApp";
+import { files } from "./platform/files";
 import {
   type AndroidNotificationChannel,
   LocalNotifications,
@@ -126,7 +127,7 @@ export class PushNotificationManager {
     } catch {
       return null; // a path outside the image store only drops the picture
     }
-    const reply = await fetch(url);
+    const reply = await files.download(url);
     if (reply.status !== 200) return null;
     return toBase64(await reply.arrayBuffer());
   }

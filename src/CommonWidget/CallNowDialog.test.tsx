@@ -1,15 +1,18 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../kit";
+import { type Files, MemoryFiles, setFiles } from "../platform/files";
 import { settings } from "../settings";
 import { CallNowDialog } from "./CallNowDialog";
 
-let open: MockInstance<typeof window.open>;
+let links: MemoryFiles;
+let browserFiles: Files;
 
 beforeEach(() => {
-  open = vi.spyOn(window, "open").mockImplementation(() => ({ opener: window }) as unknown as Window);
+  links = new MemoryFiles();
+  browserFiles = setFiles(links);
   render(<NavigatorView />);
   act(() => {
     void navigator.push(<p>home</p>);
@@ -17,6 +20,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  setFiles(browserFiles);
   act(() => navigator.reset());
   Get.reset();
   appStorage.remove("support_mobile");
@@ -40,21 +44,20 @@ describe("CallNowDialog", () => {
   ])("Call closes the dialog and dials the digits of %j", async (stored, number) => {
     appStorage.write("support_mobile", stored);
     await tap("Call");
-    expect(open).toHaveBeenCalledExactlyOnceWith(`tel:${number}`, "_self");
+    expect(links.links).toEqual([`tel:${number}`]);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("Whatsapp opens the chat link with the cleaned number outside the app", async () => {
     appStorage.write("support_mobile", " +91 (98765) 43210 ");
     await tap("Whatsapp");
-    expect(open).toHaveBeenCalledExactlyOnceWith(`${settings.chatLinkAddress}+919876543210`, "_blank");
-    expect(open.mock.results[0].value.opener).toBeNull();
+    expect(links.links).toEqual([`${settings.chatLinkAddress}+919876543210`]);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("reports on the console when the chat link cannot be opened", async () => {
     appStorage.write("support_mobile", "9876543210");
-    open.mockReturnValue(null);
+    links.refuseLinks = true;
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     await tap("Whatsapp");
     expect(log).toHaveBeenCalledWith(`Could not launch ${settings.chatLinkAddress}9876543210`);
@@ -71,6 +74,6 @@ describe("CallNowDialog", () => {
     act(() => void navigator.showDialog(<CallNowDialog />));
     await tap("Whatsapp");
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(open).not.toHaveBeenCalled();
+    expect(links.links).toEqual([]);
   });
 });

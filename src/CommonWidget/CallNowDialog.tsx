@@ -4,6 +4,7 @@ import { appStorage } from "../Helper/KeyValueStore";
 import { StyleHelper } from "../Helper/StyleHelper";
 import { useCloseRoute } from "../kit";
 import { tr } from "../kit/tr";
+import { files } from "../platform/files";
 import { settings } from "../settings";
 import { DialogFrame, dialogStyles, OutlinedButton } from "./CustomBorderDialog";
 
@@ -17,15 +18,6 @@ export function supportNumberForLink(): string {
   return (text.startsWith("+") ? "+" : "") + digits;
 }
 
-/** Hands a link to the app that handles it; false when the browser refused to open it. */
-function launchExternal(url: string): boolean {
-  const opened = window.open(url, "_blank");
-  if (!opened) return false;
-  // The chat page must not reach back into the app's window.
-  opened.opener = null;
-  return true;
-}
-
 export function CallNowDialog() {
   const close = useCloseRoute();
   const call = () => {
@@ -33,14 +25,14 @@ export function CallNowDialog() {
     const number = supportNumberForLink();
     // With no number stored there is nothing to dial.
     if (number === "") return;
-    window.open(`tel:${number}`, "_self");
+    files.openExternal(`tel:${number}`);
   };
   const chat = () => {
     close();
     const number = supportNumberForLink();
     if (number === "") return;
     const link = `${settings.chatLinkAddress}${number}`;
-    if (!launchExternal(link)) console.log(`Could not launch ${link}`);
+    if (!files.openExternal(link)) console.log(`Could not launch ${link}`);
   };
   return (
     <DialogFrame padding="25px" label="Contact now!!">

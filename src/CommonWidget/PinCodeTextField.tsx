@@ -4,6 +4,7 @@
 import { reaction } from "mobx";
 import { type CSSProperties, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { navigator, useCloseRoute } from "../kit";
+import { clipboard } from "../platform/clipboard";
 import styles from "./PinCodeTextField.module.css";
 import type { TextEditingController } from "./TextEditingController";
 
@@ -64,14 +65,10 @@ function keyboardInset(): number {
   return Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
 }
 
+/** No permission or no clipboard: nothing to offer. */
 async function readClipboardText(): Promise<string> {
-  try {
-    const text = await globalThis.navigator?.clipboard?.readText?.();
-    return typeof text === "string" ? text : "";
-  } catch {
-    // No permission or no clipboard: nothing to offer.
-    return "";
-  }
+  const text = await clipboard.readText();
+  return typeof text === "string" ? text : "";
 }
 
 function PasteCodeDialog({ code, onPaste }: { code: string; onPaste: () => void }) {

@@ -2,13 +2,24 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Loader, NavigatorView, navigator, toasts } from "../kit";
-import { files } from "../platform/files";
+import { imageStoreUrl } from "../Network/imageStore";
+import { type Files, MemoryFiles, setFiles } from "../platform/files";
 import { AppConstants, downloadFileName } from "./AppConstants";
 import { appStorage } from "./KeyValueStore";
 
 const app = new AppConstants();
 
+let browserFiles: Files | null = null;
+/** Files in memory for one test; put back after it. */
+function swapFiles(): MemoryFiles {
+  const store = new MemoryFiles();
+  browserFiles = setFiles(store);
+  return store;
+}
+
 afterEach(() => {
+  if (browserFiles) setFiles(browserFiles);
+  browserFiles = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
   act(() => {
@@ -88,38 +99,37 @@ describe("downloadAndOpenFile", () => {
   });
 
   it("saves the file under its name and opens it, hiding the overlay", async () => {
-    vi.spyOn(globalThis, "fetch").mockImplementation(
-      async () => new Response(new Blob(["%PDF-1.4"]), { status: 200 }),
-    );
-    const write = vi.spyOn(files, "write").mockResolvedValue();
-    vi.spyOn(files, "exists").mockResolvedValue(true);
-    const open = vi.spyOn(files, "open").mockResolvedValue();
-    const share = vi.spyOn(files, "share").mockResolvedValue();
+    const store = swapFiles();
+    const report = new Blob(["%PDF-1.4"]);
+    store.remote.set(imageStoreUrl("reports/17/cbc.pdf"), report);
     await app.downloadAndOpenFile("reports/17/cbc.pdf", 0);
-    expect(write.mock.calls[0][0]).toMatch(/\/cbc\.pdf$/);
-    expect(open).toHaveBeenCalledWith(write.mock.calls[0][0]);
-    expect(share).not.toHaveBeenCalled();
+    const [kept] = store.kept.keys();
+    expect(kept).toMatch(/\/cbc\.pdf$/);
+    expect(store.kept.get(kept)).toBe(report);
+    expect(store.opened).toEqual([kept]);
+    expect(store.shared).toEqual([]);
     expect(Loader.visible).toBe(false);
     await app.downloadAndOpenFile("reports/17/cbc.pdf", 1);
-    expect(share).toHaveBeenCalledOnce();
+    expect(store.shared).toEqual([kept]);
   });
 
   it("shows the status of a failed download and nothing for a transport failure", async () => {
-    const fetch = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("", { status: 404 }));
+    const store = swapFiles();
     await app.downloadAndOpenFile("reports/x.pdf", 0);
     expect(toasts.snack?.message).toBe("Download Failed: 404");
     act(() => toasts.clear());
-    fetch.mockRejectedValue(new TypeError("Failed to fetch"));
+    store.offline = true;
     await app.downloadAndOpenFile("reports/x.pdf", 0);
     expect(toasts.snack).toBeNull();
     expect(Loader.visible).toBe(false);
+    expect(store.kept.size).toBe(0);
   });
 
   it("never fetches a path that leaves the image store", async () => {
-    const fetch = vi.spyOn(globalThis, "fetch");
+    const store = swapFiles();
     await app.downloadAndOpenFile("https://elsewhere.example/x.pdf", 0);
     await app.downloadAndOpenFile("../secret.pdf", 0);
-    expect(fetch).not.toHaveBeenCalled();
+    expect(store.downloads).toEqual([]);
   });
 });
 

@@ -128,7 +128,7 @@ export class AppConstants {
     try {
       const name = downloadFileName(path);
       const directory = await files.externalStorageDirectory();
-      const response = await fetch(imageStoreUrl(path));
+      const response = await files.download(imageStoreUrl(path));
       if (response.status !== 200) {
         Loader.hide();
         this.showToast(`${tr("Download Failed: ")}${response.status}`, { seconds: 2 });

@@ -2,20 +2,38 @@
 // read their options from here.
 import type { FirebaseOptions } from "../firebase_options";
 
-let app: FirebaseOptions | null = null;
+export interface CloudAppService {
+  /** Checks the options and keeps them; rejects on a malformed or empty setting. */
+  initializeApp(options: FirebaseOptions): Promise<FirebaseOptions>;
+  /** The kept options; null before initializeApp succeeded. */
+  readonly options: FirebaseOptions | null;
+}
 
 const API_KEY = /^[A-Za-z]{4}[A-Za-z0-9_-]{35}$/;
 
-export const CloudApp = {
+/** Keeps the options in memory; the cloud layers talk to the stand-in with them. */
+export class CheckedCloudApp implements CloudAppService {
+  private kept: FirebaseOptions | null = null;
+
   async initializeApp(options: FirebaseOptions): Promise<FirebaseOptions> {
     if (!API_KEY.test(options.apiKey)) throw new Error("The cloud API key setting is malformed");
     for (const [name, value] of Object.entries(options)) {
       if (!value) throw new Error(`The cloud setting ${name} is empty`);
     }
-    app = { ...options };
-    return app;
-  },
+    this.kept = { ...options };
+    return this.kept;
+  }
+
   get options(): FirebaseOptions | null {
-    return app;
-  },
-};
+    return this.kept;
+  }
+}
+
+export let CloudApp: CloudAppService = new CheckedCloudApp();
+
+/** Tests swap the cloud app; gives back the one it replaced. */
+export function setCloudApp(next: CloudAppService): CloudAppService {
+  const previous = CloudApp;
+  CloudApp = next;
+  return previous;
+}

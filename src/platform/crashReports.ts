@@ -30,7 +30,13 @@ export function toCrashReport(error: unknown, stack?: string): CrashReport {
   return { message: scrub(message), stack: scrub(frames), fatal: false };
 }
 
-export const CrashReports = {
+export interface CrashReporter {
+  /** Sends one non-fatal report; never throws and never waits. */
+  recordError(error: unknown, stack?: string): void;
+}
+
+/** Posts each report to the crash-report service (the stand-in keeps them). */
+export class ServiceCrashReporter implements CrashReporter {
   recordError(error: unknown, stack?: string): void {
     const report = toCrashReport(error, stack);
     try {
@@ -43,5 +49,14 @@ export const CrashReports = {
     } catch {
       // Reporting must never become an error of its own.
     }
-  },
-};
+  }
+}
+
+export let CrashReports: CrashReporter = new ServiceCrashReporter();
+
+/** Tests swap the reporter; gives back the one it replaced. */
+export function setCrashReports(reporter: CrashReporter): CrashReporter {
+  const previous = CrashReports;
+  CrashReports = reporter;
+  return previous;
+}

@@ -1,14 +1,19 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { DEVICE_ID_KEY, getDeviceId } from "./device";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEVICE_ID_KEY, StoredDevice } from "./device";
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
+let getDeviceId: () => Promise<string>;
+beforeEach(() => {
+  const device = new StoredDevice();
+  getDeviceId = () => device.getDeviceId();
+});
 afterEach(() => {
   vi.restoreAllMocks();
   localStorage.removeItem(DEVICE_ID_KEY);
 });
 
-describe("getDeviceId", () => {
+describe("the stored device id", () => {
   it("makes a random id once and keeps it under its own key", async () => {
     const first = await getDeviceId();
     expect(first).toMatch(UUID_V4);

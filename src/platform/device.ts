@@ -3,8 +3,10 @@
 
 export const DEVICE_ID_KEY = "corvano.device_id";
 
-/** Kept for the run when the browser refuses storage (the id then lasts one run only). */
-let fallback: string | null = null;
+export interface Device {
+  /** This install's id: the same on every call and after a restart. */
+  getDeviceId(): Promise<string>;
+}
 
 function randomId(): string {
   const cryptoApi = globalThis.crypto;
@@ -17,15 +19,42 @@ function randomId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-export async function getDeviceId(): Promise<string> {
-  try {
-    const kept = localStorage.getItem(DEVICE_ID_KEY);
-    if (kept) return kept;
-    const id = randomId();
-    localStorage.setItem(DEVICE_ID_KEY, id);
-    return id;
-  } catch {
-    fallback ??= randomId();
-    return fallback;
+/** A random id kept in the page's storage. */
+export class StoredDevice implements Device {
+  /** Kept for the run when the browser refuses storage (the id then lasts one run only). */
+  private fallback: string | null = null;
+
+  async getDeviceId(): Promise<string> {
+    try {
+      const kept = localStorage.getItem(DEVICE_ID_KEY);
+      if (kept) return kept;
+      const id = randomId();
+      localStorage.setItem(DEVICE_ID_KEY, id);
+      return id;
+    } catch {
+      this.fallback ??= randomId();
+      return this.fallback;
+    }
   }
+}
+
+/** A device with a given id, for tests. */
+export class FixedDevice implements Device {
+  constructor(private readonly id: string) {}
+  async getDeviceId(): Promise<string> {
+    return this.id;
+  }
+}
+
+export let device: Device = new StoredDevice();
+
+/** Tests swap the device; gives back the one it replaced. */
+export function setDevice(next: Device): Device {
+  const previous = device;
+  device = next;
+  return previous;
+}
+
+export function getDeviceId(): Promise<string> {
+  return device.getDeviceId();
 }

@@ -1,7 +1,8 @@
 // Files: a download is kept in the app's storage (the origin-private file system where the
 // browser has one, else memory), then opened in the browser's viewer or handed to the share
 // sheet. Only types a browser shows safely open in a viewer; anything else is saved to the
-// user's downloads, never opened in the app's own origin.
+// user's downloads, never opened in the app's own origin. External links (web pages, `tel:`)
+// are handed to the browser from here too.
 
 const VIEWABLE: Record<string, string> = {
   pdf: "application/pdf",
@@ -26,6 +27,29 @@ export function viewableType(path: string): string | null {
   return VIEWABLE[extension(path)] ?? null;
 }
 
+/** What a download answered: its status and, on demand, its body. */
+export interface DownloadReply {
+  status: number;
+  blob(): Promise<Blob>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface Files {
+  /** Where downloads are kept, as the callers name paths. */
+  externalStorageDirectory(): Promise<string>;
+  write(path: string, data: Blob): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  read(path: string): Promise<Blob | null>;
+  /** Shows a kept file in the browser's viewer, or saves it to the user's downloads. */
+  open(path: string): Promise<void>;
+  /** Hands a kept file to the share sheet, or saves it where files cannot be shared. */
+  share(path: string): Promise<void>;
+  /** Fetches a file from the image store; rejects when the store cannot be reached. */
+  download(url: string): Promise<DownloadReply>;
+  /** Hands a link to what handles it (a new tab, the dialler); false when the browser refused. */
+  openExternal(url: string): boolean;
+}
+
 async function opfsDirectory(): Promise<FileSystemDirectoryHandle | null> {
   try {
     if (!navigator.storage?.getDirectory) return null;
@@ -36,7 +60,7 @@ async function opfsDirectory(): Promise<FileSystemDirectoryHandle | null> {
   }
 }
 
-class BrowserFiles {
+export class BrowserFiles implements Files {
   private memory = new Map<string, Blob>();
 
   async externalStorageDirectory(): Promise<string> {
@@ -97,6 +121,20 @@ class BrowserFiles {
     this.saveToDownloads(path, blob);
   }
 
+  download(url: string): Promise<DownloadReply> {
+    return fetch(url);
+  }
+
+  openExternal(url: string): boolean {
+    // The dialler replaces nothing, so a call link needs no tab of its own.
+    if (/^tel:/i.test(url)) return window.open(url, "_self") !== null;
+    const opened = window.open(url, "_blank");
+    if (!opened) return false;
+    // The opened page must not reach back into the app's window.
+    opened.opener = null;
+    return true;
+  }
+
   private saveToDownloads(path: string, blob: Blob): void {
     const url = URL.createObjectURL(new Blob([blob], { type: "application/octet-stream" }));
     const link = document.createElement("a");
@@ -110,4 +148,67 @@ class BrowserFiles {
   }
 }
 
-export const files = new BrowserFiles();
+function readBytes(blob: Blob): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/** Files in memory, downloads from a table and links only recorded, for tests. */
+export class MemoryFiles implements Files {
+  readonly kept = new Map<string, Blob>();
+  readonly opened: string[] = [];
+  readonly shared: string[] = [];
+  readonly links: string[] = [];
+  readonly downloads: string[] = [];
+  /** Answers by address; an address not in it answers 404, and `offline` makes every download fail. */
+  readonly remote = new Map<string, Blob>();
+  offline = false;
+  refuseLinks = false;
+
+  async externalStorageDirectory(): Promise<string> {
+    return DIRECTORY;
+  }
+  async write(path: string, data: Blob): Promise<void> {
+    this.kept.set(path, data);
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.kept.has(path);
+  }
+  async read(path: string): Promise<Blob | null> {
+    return this.kept.get(path) ?? null;
+  }
+  async open(path: string): Promise<void> {
+    this.opened.push(path);
+  }
+  async share(path: string): Promise<void> {
+    this.shared.push(path);
+  }
+  async download(url: string): Promise<DownloadReply> {
+    this.downloads.push(url);
+    if (this.offline) throw new TypeError("Failed to fetch");
+    const body = this.remote.get(url) ?? null;
+    return {
+      status: body ? 200 : 404,
+      blob: async () => body ?? new Blob(),
+      arrayBuffer: () => readBytes(body ?? new Blob()),
+    };
+  }
+  openExternal(url: string): boolean {
+    if (this.refuseLinks) return false;
+    this.links.push(url);
+    return true;
+  }
+}
+
+export let files: Files = new BrowserFiles();
+
+/** Tests swap the files; gives back the one it replaced. */
+export function setFiles(next: Files): Files {
+  const previous = files;
+  files = next;
+  return previous;
+}

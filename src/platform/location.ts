@@ -29,11 +29,20 @@ const PLACEMARK_FIELDS = [
   "country",
 ] as const;
 
-export const Location = {
-  /**
-   * Asks for the location permission. The browser shows its prompt only while the user has not
-   * decided; the answer to the position request is the answer to the permission.
-   */
+export interface LocationService {
+  /** Asks for the location permission, prompting only while the person has not decided. */
+  requestPermission(): Promise<PermissionAnswer>;
+  /** The device's position; rejects when it cannot be had. */
+  currentPosition(): Promise<Position>;
+  /** Reverse geocoding: what is at the position. */
+  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
+  /** Forward geocoding: the positions an address names. */
+  locationFromAddress(address: string): Promise<Position[]>;
+}
+
+/** Geolocation and Permissions of the browser; geocoding by the geocoding service. */
+export class BrowserLocation implements LocationService {
+  /** The answer to the position request is the answer to the permission. */
   async requestPermission(): Promise<PermissionAnswer> {
     if (!("geolocation" in navigator)) return "denied";
     const state = await navigator.permissions
@@ -49,7 +58,7 @@ export const Location = {
         { enableHighAccuracy: false, maximumAge: Number.POSITIVE_INFINITY },
       );
     });
-  },
+  }
 
   currentPosition(): Promise<Position> {
     return new Promise((resolve, reject) => {
@@ -59,7 +68,7 @@ export const Location = {
         { enableHighAccuracy: true },
       );
     });
-  },
+  }
 
   async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
     const query = new URLSearchParams({ lat: String(latitude), lng: String(longitude) });
@@ -72,7 +81,7 @@ export const Location = {
       if (typeof value === "string") place[field] = value;
     }
     return [place];
-  },
+  }
 
   async locationFromAddress(address: string): Promise<Position[]> {
     const reply = await fetch(
@@ -84,5 +93,14 @@ export const Location = {
     return body.locations.filter(
       (p): p is Position => typeof p?.latitude === "number" && typeof p?.longitude === "number",
     );
-  },
-};
+  }
+}
+
+export let Location: LocationService = new BrowserLocation();
+
+/** Tests swap the location service; gives back the one it replaced. */
+export function setLocation(next: LocationService): LocationService {
+  const previous = Location;
+  Location = next;
+  return previous;
+}

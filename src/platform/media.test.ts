@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { pickImage } from "./media";
+import { FileInputMedia } from "./media";
+
+const pickImage = (options: Parameters<FileInputMedia["pickImage"]>[0]) =>
+  new FileInputMedia().pickImage(options);
 
 const input = () => document.querySelector<HTMLInputElement>("input[type=file]");
 

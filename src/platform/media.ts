@@ -10,8 +10,32 @@ export interface PickImageOptions {
   preferredCamera?: "rear" | "front";
 }
 
-/** Resolves with the picked picture, or null when the user picked nothing. */
-export function pickImage({ source, preferredCamera = "rear" }: PickImageOptions): Promise<File | null> {
+export interface Media {
+  /** Resolves with the picked picture, or null when the user picked nothing. */
+  pickImage(options: PickImageOptions): Promise<File | null>;
+}
+
+/** The browser's file input, with the camera as its capture source where asked. */
+export class FileInputMedia implements Media {
+  pickImage(options: PickImageOptions): Promise<File | null> {
+    return pickWithFileInput(options);
+  }
+}
+
+export let media: Media = new FileInputMedia();
+
+/** Tests swap the picker; gives back the one it replaced. */
+export function setMedia(next: Media): Media {
+  const previous = media;
+  media = next;
+  return previous;
+}
+
+export function pickImage(options: PickImageOptions): Promise<File | null> {
+  return media.pickImage(options);
+}
+
+function pickWithFileInput({ source, preferredCamera = "rear" }: PickImageOptions): Promise<File | null> {
   return new Promise<File | null>((resolve, reject) => {
     const input = document.createElement("input");
     input.type = "file";

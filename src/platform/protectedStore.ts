@@ -114,9 +114,11 @@ export class MemoryProtectedStore implements ProtectedStore {
 export let protectedStore: ProtectedStore =
   typeof indexedDB === "undefined" ? new MemoryProtectedStore() : new IndexedDbProtectedStore();
 
-/** Tests swap the store. */
-export function setProtectedStore(store: ProtectedStore): void {
+/** Tests swap the store; gives back the one it replaced. */
+export function setProtectedStore(store: ProtectedStore): ProtectedStore {
+  const previous = protectedStore;
   protectedStore = store;
+  return previous;
 }
 
 export const TOKEN_KEY = "token";

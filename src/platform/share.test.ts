@@ -1,29 +1,39 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { CustomWidgets } from "../CommonWidget/CustomWidgets";
-import { shareText } from "./share";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Clipboard, MemoryClipboard, setClipboard } from "./clipboard";
+import { BrowserShare, type ShareOutcome } from "./share";
 
+let board: MemoryClipboard;
+let browserClipboard: Clipboard;
+beforeEach(() => {
+  board = new MemoryClipboard();
+  browserClipboard = setClipboard(board);
+});
 afterEach(() => {
+  setClipboard(browserClipboard);
   vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
-describe("shareText", () => {
-  it("hands the text to the share sheet where the browser has one", async () => {
-    const share = vi.fn().mockResolvedValue(undefined);
-    vi.stubGlobal("navigator", { share, clipboard: { writeText: vi.fn() } });
-    await shareText("Download Now");
-    expect(share).toHaveBeenCalledWith({ text: "Download Now" });
-  });
+const refused = (name: string) => vi.fn().mockRejectedValue(new DOMException("", name));
 
-  it("copies the text with a note where it has none, and ignores a refusal", async () => {
-    const toast = vi.spyOn(CustomWidgets, "showToast").mockImplementation(() => {});
-    const writeText = vi.fn().mockResolvedValue(undefined);
-    vi.stubGlobal("navigator", { clipboard: { writeText } });
-    await shareText("Download Now");
-    expect(writeText).toHaveBeenCalledWith("Download Now");
-    expect(toast).toHaveBeenCalledOnce();
-
-    vi.stubGlobal("navigator", { share: vi.fn().mockRejectedValue(new DOMException("", "AbortError")) });
-    await expect(shareText("x")).resolves.toBeUndefined();
+describe("BrowserShare", () => {
+  it.each<[string, (() => Promise<void>) | undefined, boolean, ShareOutcome, string | null]>([
+    ["a share sheet that takes it", vi.fn().mockResolvedValue(undefined), false, "shared", null],
+    ["a share sheet the person closes", refused("AbortError"), false, "cancelled", null],
+    [
+      "a share sheet that refuses, and a clipboard",
+      refused("NotAllowedError"),
+      false,
+      "copied",
+      "Download Now",
+    ],
+    ["no share sheet, and a clipboard", undefined, false, "copied", "Download Now"],
+    ["no share sheet, and a refused clipboard", undefined, true, "unavailable", null],
+    ["a refusing share sheet and a refused clipboard", refused("NotAllowedError"), true, "unavailable", null],
+  ])("with %s says %s", async (_case, share, clipboardRefuses, outcome, copied) => {
+    vi.stubGlobal("navigator", share ? { share } : {});
+    board.refuses = clipboardRefuses;
+    await expect(new BrowserShare().shareText("Download Now")).resolves.toBe(outcome);
+    if (share) expect(share).toHaveBeenCalledWith({ text: "Download Now" });
+    expect(board.text).toBe(copied);
   });
 });

@@ -16,7 +16,6 @@ import { StyleHelper } from "../../Helper/StyleHelper";
 import { UserSession } from "../../Helper/UserSession";
 import { Get, h, navigator, tr, useController, w } from "../../kit";
 import { DrawerModel } from "../../Models/DrawerModel";
-import { shareText } from "../../platform/share";
 import { type ScaffoldState, scaffoldKey } from "../../scaffoldKey";
 import { BottomBarScreen } from "../BottomBarScreen";
 import { HomeScreenController } from "../HomeScreen/HomeScreenController";
@@ -32,6 +31,7 @@ import {
 } from "../lazyScreens";
 import { NavigationDrawerController } from "./NavigationDrawerController";
 import styles from "./NavigationDrawerView.module.css";
+import { shareApp } from "./shareApp";
 
 class Scaffold implements ScaffoldState {
   isDrawerOpen = false;
@@ -68,7 +68,7 @@ function buildDrawerList(controller: NavigationDrawerController, scaffold: Scaff
   );
   const contact = new DrawerModel("contact_us", "assets/icons/ic_contact_us.svg", open(<ContactUsScreen />));
   const share = new DrawerModel("Share App", "assets/icons/ic_share.svg", () => {
-    void shareText(tr("share_app_message"));
+    void shareApp();
   });
   if (!AppConstants.checkLogin()) return [partner, about, contact, share];
   return [

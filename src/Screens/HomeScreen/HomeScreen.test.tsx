@@ -8,6 +8,13 @@ import { Get, NavigatorView, navigator } from "../../kit";
 import { CustomCartModel } from "../../Models/custom_cart_model";
 import type { PackageModel } from "../../Models/PackageModel";
 import { WebApiHelper } from "../../Network/WebApiHelper";
+import { type Device, FixedDevice, setDevice } from "../../platform/device";
+import {
+  type LocalNotificationsService,
+  MemoryNotifications,
+  type NotificationPermissionState,
+  setLocalNotifications,
+} from "../../platform/localNotifications";
 import { HomeScreen } from "./HomeScreen";
 import { HomeScreenController } from "./HomeScreenController";
 
@@ -16,7 +23,6 @@ const opened = vi.hoisted(() => ({
   lifestyle: vi.fn<(props: unknown) => void>(),
   login: vi.fn<(onLoginSuccess: () => void) => void>(),
 }));
-vi.mock("../../platform/device", () => ({ getDeviceId: async () => "device-1" }));
 vi.mock("../../push_notification", () => ({ PushNotificationManager: { getToken: async () => "t" } }));
 vi.mock("./ItemDetailScreen", () => ({
   ItemDetailScreen: ({ item }: { item: CustomCartModel }) => {
@@ -38,6 +44,8 @@ vi.mock("../AuthScreen/LoginScreen", () => ({
 }));
 
 let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
+let notifications: MemoryNotifications;
+let browser: { device: Device; notifications: LocalNotificationsService };
 
 const pkg = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -77,6 +85,11 @@ async function rows() {
 }
 
 beforeEach(async () => {
+  notifications = new MemoryNotifications("default", "granted");
+  browser = {
+    device: setDevice(new FixedDevice("device-1")),
+    notifications: setLocalNotifications(notifications),
+  };
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
   appStorage.write("current_location", "Bengaluru");
   appStorage.write("isCartExist", null);
@@ -86,12 +99,25 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setDevice(browser.device);
+  setLocalNotifications(browser.notifications);
   vi.restoreAllMocks();
   act(() => navigator.reset());
   Get.reset();
 });
 
 describe("the home page", () => {
+  it.each<[NotificationPermissionState, NotificationPermissionState[]]>([
+    ["default", ["granted"]],
+    ["granted", []],
+    ["denied", []],
+    ["unsupported", []],
+  ])("with the notification permission %s asks %j", async (state, asked) => {
+    notifications.state = state;
+    await showHome();
+    expect(notifications.asked).toEqual(asked);
+  });
+
   it("is blank below the app bar while the load runs", async () => {
     let answer!: (text: string) => void;
     post.mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -29,6 +29,7 @@ import { Colours } from "../../Helper/colours";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { h, tr, useController, w } from "../../kit";
+import { LocalNotifications } from "../../platform/localNotifications";
 import {
   LabScreen,
   LifestylePackageListScreen,
@@ -43,13 +44,7 @@ import { startPrescriptionUpload } from "./PrescriptionUpload";
 
 /** Asks for the permission to show notifications, without waiting; browsers without it are skipped. */
 function requestNotificationPermission(): void {
-  try {
-    if (typeof Notification === "undefined" || Notification.permission !== "default") return;
-    const asked: Promise<NotificationPermission> | undefined = Notification.requestPermission();
-    asked?.catch(() => {});
-  } catch {
-    // A browser that refuses to ask leaves the notifications off.
-  }
+  void LocalNotifications.requestPermission();
 }
 
 function push(screen: ReactNode): void {

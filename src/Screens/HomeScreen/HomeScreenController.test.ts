@@ -5,6 +5,8 @@ import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, navigator, toasts } from "../../kit";
 import { CustomCartModel } from "../../Models/custom_cart_model";
 import { WebApiHelper } from "../../Network/WebApiHelper";
+import { type App, MemoryApp, setApp } from "../../platform/app";
+import { type Device, setDevice } from "../../platform/device";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
 import { compareVersions, HomeScreenController, parseVersion } from "./HomeScreenController";
 
@@ -12,9 +14,7 @@ const platform = vi.hoisted(() => ({
   deviceId: vi.fn<() => Promise<string>>(),
   token: vi.fn<() => Promise<string | null>>(),
 }));
-vi.mock("../../platform/device", () => ({ getDeviceId: platform.deviceId }));
 vi.mock("../../push_notification", () => ({ PushNotificationManager: { getToken: platform.token } }));
-vi.mock("../../platform/app", () => ({ AppInfo: { version: "1.0.0" }, openStorePage: vi.fn() }));
 
 type Post = WebApiHelper["callFormDataPostApi"];
 let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
@@ -68,15 +68,20 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+let browser: { app: App; device: Device };
+
 beforeEach(async () => {
   for (const key of KEYS) appStorage.write(key, null);
   platform.deviceId.mockReset().mockResolvedValue("device-1");
+  browser = { app: setApp(new MemoryApp("1.0.0")), device: setDevice({ getDeviceId: platform.deviceId }) };
   platform.token.mockReset().mockResolvedValue("push-token");
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
   await new DBHelper().clearAllRecord();
 });
 
 afterEach(() => {
+  setApp(browser.app);
+  setDevice(browser.device);
   vi.restoreAllMocks();
   act(() => navigator.reset());
   Get.reset();

@@ -4,22 +4,23 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../../kit";
 import { WebApiHelper } from "../../Network/WebApiHelper";
+import { type Device, FixedDevice, setDevice } from "../../platform/device";
+import { type ImageCropper, setImageCropper } from "../../platform/imageCropper";
+import { type Media, setMedia } from "../../platform/media";
 import { HomeScreenController } from "./HomeScreenController";
 import { startPrescriptionUpload } from "./PrescriptionUpload";
 
-const platform = vi.hoisted(() => ({
+const platform = {
   pickImage: vi.fn<(options: unknown) => Promise<File | null>>(),
   cropImage: vi.fn<(file: File, options: unknown) => Promise<File | null>>(),
-}));
-vi.mock("../../platform/media", () => ({ pickImage: platform.pickImage }));
-vi.mock("../../platform/cropper", () => ({ cropImage: platform.cropImage }));
-vi.mock("../../platform/device", () => ({ getDeviceId: async () => "device-1" }));
+};
 vi.mock("../../push_notification", () => ({ PushNotificationManager: {} }));
 
 const picked = new File(["photo"], "photo.jpg", { type: "image/jpeg" });
 const cut = new File(["cut"], "image_cropper_1.png", { type: "image/png" });
 
 let controller: HomeScreenController;
+let browser: { media: Media; cropper: ImageCropper; device: Device };
 let upload: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 let log: MockInstance<typeof console.log>;
 
@@ -32,6 +33,11 @@ beforeEach(() => {
   appStorage.write("user_mobile", "9876543210");
   platform.pickImage.mockReset().mockResolvedValue(picked);
   platform.cropImage.mockReset().mockResolvedValue(cut);
+  browser = {
+    media: setMedia({ pickImage: platform.pickImage }),
+    cropper: setImageCropper({ cropImage: platform.cropImage }),
+    device: setDevice(new FixedDevice("device-1")),
+  };
   controller = new HomeScreenController();
   // No reply: the client would have shown its toast; nothing else follows.
   upload = vi
@@ -43,6 +49,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setMedia(browser.media);
+  setImageCropper(browser.cropper);
+  setDevice(browser.device);
   vi.restoreAllMocks();
   act(() => navigator.reset());
   Get.reset();

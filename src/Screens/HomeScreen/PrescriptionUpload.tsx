@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 import { UploadImageDialog } from "../../CommonWidget/UploadImageDialog";
 import { AppConstants } from "../../Helper/AppConstants";
 import { navigator, tr } from "../../kit";
+import { imageCropper } from "../../platform/imageCropper";
 import { type ImageSource, pickImage } from "../../platform/media";
 import { LoginScreen } from "../lazyScreens";
 import type { HomeScreenController } from "./HomeScreenController";
@@ -39,8 +40,7 @@ export function getImagesFromCamera(controller: HomeScreenController, source: Im
 /** Crops the picked picture and posts the cut; a cancelled crop leaves nothing behind. */
 export async function cropImage(controller: HomeScreenController, file: File): Promise<void> {
   try {
-    const cropper = await import("../../platform/cropper");
-    const cropped = await cropper.cropImage(file, {
+    const cropped = await imageCropper.cropImage(file, {
       aspectRatio: { x: 1, y: 1 },
       presets: ["original", "square", "ratio3x2", "ratio4x3", "ratio16x9"],
       compressFormat: "png",

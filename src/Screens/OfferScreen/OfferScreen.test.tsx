@@ -5,6 +5,7 @@ import { Get, NavigatorView, navigator, ToastLayer, toasts } from "../../kit";
 import { parseJson } from "../../Models/json";
 import type { OfferModel } from "../../Models/OfferModel";
 import { WebApiHelper } from "../../Network/WebApiHelper";
+import { type Clipboard, MemoryClipboard, setClipboard } from "../../platform/clipboard";
 import { OfferScreen, validityText } from "./OfferScreen";
 import { OfferScreenController } from "./OfferScreenController";
 
@@ -52,12 +53,13 @@ async function show(screenElement: React.ReactNode) {
 const cards = () => within(screen.getByRole("list")).getAllByRole("listitem");
 const toast = () => screen.queryByRole("status")?.textContent;
 
-/** A user-event session with our own clipboard (the session installs its stand-in first). */
-function withClipboard(writeText: (text: string) => Promise<void>) {
-  const user = userEvent.setup();
-  Object.defineProperty(window.navigator, "clipboard", { value: { writeText }, configurable: true });
-  return user;
-}
+let board: MemoryClipboard;
+let browserClipboard: Clipboard;
+beforeEach(() => {
+  board = new MemoryClipboard();
+  browserClipboard = setClipboard(board);
+});
+afterEach(() => void setClipboard(browserClipboard));
 
 describe("validityText", () => {
   it.each([
@@ -128,24 +130,22 @@ describe("OfferScreen as the Offers tab", () => {
   });
 
   it("copies a code to the clipboard and says so; a tap elsewhere on the card does nothing", async () => {
-    const writeText = vi.fn().mockResolvedValue(undefined);
-    const user = withClipboard(writeText);
     await show(<OfferScreen labId="0" />);
-    await user.click(within(cards()[0]).getByText("Welcome offer"));
+    await userEvent.click(within(cards()[0]).getByText("Welcome offer"));
     expect(toast()).toBeUndefined();
+    expect(board.text).toBeNull();
     expect(within(cards()[0]).queryByRole("button", { name: /Apply/ })).toBeNull();
-    await user.click(screen.getByRole("button", { name: "Copy code WELCOME100" }));
-    expect(writeText).toHaveBeenCalledExactlyOnceWith("WELCOME100");
+    await userEvent.click(screen.getByRole("button", { name: "Copy code WELCOME100" }));
+    expect(board.text).toBe("WELCOME100");
     expect(toast()).toBe("Code Copied");
   });
 
-  it("says nothing when the clipboard refuses the copy", async () => {
-    const writeText = vi.fn().mockRejectedValue(new DOMException("Denied", "NotAllowedError"));
-    const user = withClipboard(writeText);
+  it("says the copy failed when the clipboard refuses it", async () => {
+    board.refuses = true;
     await show(<OfferScreen labId="0" />);
-    await user.click(screen.getByRole("button", { name: "Copy code WELCOME100" }));
-    expect(writeText).toHaveBeenCalledOnce();
-    expect(toast()).toBeUndefined();
+    await userEvent.click(screen.getByRole("button", { name: "Copy code WELCOME100" }));
+    expect(board.text).toBeNull();
+    expect(toast()).toBe("Could not copy the code");
   });
 
   it.each([
@@ -206,13 +206,11 @@ describe("OfferScreen as the coupon picker", () => {
   });
 
   it("copies on a tap on the code chip without selecting", async () => {
-    const writeText = vi.fn().mockResolvedValue(undefined);
-    const user = withClipboard(writeText);
     await show(<h1>Cart</h1>);
     const onSelected = vi.fn();
     await show(<OfferScreen labId="3" onSelected={onSelected} />);
-    await user.click(screen.getByRole("button", { name: "Copy code WELCOME100" }));
-    expect(writeText).toHaveBeenCalledOnce();
+    await userEvent.click(screen.getByRole("button", { name: "Copy code WELCOME100" }));
+    expect(board.text).toBe("WELCOME100");
     expect(onSelected).not.toHaveBeenCalled();
     expect(screen.getByRole("heading", { name: "Offers" })).toBeInTheDocument();
   });

@@ -16,6 +16,7 @@ import { AppConstants } from "../../Helper/AppConstants";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { h, tr, useCloseRoute, useController, w } from "../../kit";
 import type { OfferModel } from "../../Models/OfferModel";
+import { clipboard } from "../../platform/clipboard";
 import styles from "./OfferScreen.module.css";
 import { OfferScreenController } from "./OfferScreenController";
 
@@ -36,16 +37,10 @@ export function validityText(expiryDate: string | undefined): string | null {
   return `*Valid till ${new AppConstants().formatDateWithOrdinal(date)} `;
 }
 
+/** Either way the person is told: a refused copy (no permission, no focus) must not look like one that worked. */
 async function copyCode(code: string): Promise<void> {
-  const clipboard = globalThis.navigator?.clipboard;
-  if (typeof clipboard?.writeText !== "function") return;
-  try {
-    await clipboard.writeText(code);
-  } catch {
-    // No permission or no focus: nothing was copied, so nothing is said.
-    return;
-  }
-  CustomWidgets.showToast(tr("code_copied"));
+  const copied = await clipboard.writeText(code);
+  CustomWidgets.showToast(tr(copied ? "code_copied" : "Could not copy the code"));
 }
 
 function CouponCard({ coupon, onSelect }: { coupon: OfferModel; onSelect?: () => void }) {
