@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { navigator } from "./kit";
 import { LocalNotifications } from "./platform/localNotifications";
 import { PushNotificationManager, readPushContent } from "./push_notification";
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  navigator.reset();
-});
 
 describe("push message content", () => {
   it.each([

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { appStorage } from "../Helper/KeyValueStore";
-import { Get, NavigatorView, navigator } from "../kit";
+import { NavigatorView, navigator } from "../kit";
 import { settings } from "../settings";
 import { CallNowDialog } from "./CallNowDialog";
 
@@ -16,13 +16,6 @@ beforeEach(() => {
     void navigator.showDialog(<CallNowDialog />);
   });
 });
-afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-  appStorage.remove("support_mobile");
-  vi.restoreAllMocks();
-});
-
 const tap = (name: string) => userEvent.click(screen.getByRole("button", { name }));
 
 describe("CallNowDialog", () => {

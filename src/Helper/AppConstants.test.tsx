@@ -1,21 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Loader, NavigatorView, navigator, toasts } from "../kit";
 import { files } from "../platform/files";
 import { AppConstants, downloadFileName } from "./AppConstants";
 import { appStorage } from "./KeyValueStore";
 
 const app = new AppConstants();
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  act(() => {
-    navigator.reset();
-    toasts.clear();
-  });
-});
 
 describe("service date texts", () => {
   it.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { DBHelper } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { StringHelper } from "../../Helper/StringHelper";
@@ -79,16 +79,8 @@ async function rows() {
 beforeEach(async () => {
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
   appStorage.write("current_location", "Bengaluru");
-  appStorage.write("isCartExist", null);
-  appStorage.write("user_mobile", null);
   await new DBHelper().clearAllRecord();
   for (const fn of Object.values(opened)) fn.mockReset();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  act(() => navigator.reset());
-  Get.reset();
 });
 
 describe("the home page", () => {

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
-import { Get, NavigatorView, navigator } from "../../kit";
+import { NavigatorView, navigator } from "../../kit";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { HomeScreenController } from "./HomeScreenController";
 import { startPrescriptionUpload } from "./PrescriptionUpload";
@@ -40,13 +40,6 @@ beforeEach(() => {
   log = vi.spyOn(console, "log").mockImplementation(() => {});
   render(<NavigatorView />);
   act(() => void navigator.push(<main>Home</main>));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  act(() => navigator.reset());
-  Get.reset();
-  appStorage.write("user_mobile", null);
 });
 
 describe("the prescription upload", () => {
