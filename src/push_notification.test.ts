@@ -51,8 +51,8 @@ describe("parseNotificationMessage", () => {
       undefined,
     ]);
     expect(show.mock.calls[1][0]).toBe(0); // the second replaces the first
-    const withPart = { data: { message: entry }, notification: { title: "a", body: "b" } };
-    await PushNotificationManager.parseNotificationMessage(withPart);
+    const withNotification = { data: { message: entry }, notification: { title: "a", body: "b" } };
+    await PushNotificationManager.parseNotificationMessage(withNotification);
     expect(show.mock.calls[2][0]).not.toBe(0);
   });
 
