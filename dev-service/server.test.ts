@@ -378,6 +378,9 @@ describe("serving the app", () => {
       expect((await withApp.fetch("/missing.js")).status).toBe(404);
       expect((await withApp.fetch("/api/v1/Authenticate/nothing")).contentType).toContain("application/json");
       expect((await withApp.fetch("/images/nothing.png")).status).toBe(404);
+      // The app's catch-all GET does not hide a service path's own method.
+      expect((await withApp.fetch("/cloud/crash-reports")).status).toBe(405);
+      expect((await withApp.fetch("/page", { method: "POST" })).status).toBe(404);
     } finally {
       await withApp.close();
       rmSync(dist, { recursive: true, force: true });
