@@ -1,6 +1,6 @@
 import { createState, type State } from "./store/state";
 
-/** What every part of the service shares: the current state and the mode it runs in. */
+/** What every module of the service shares: the current state and the mode it runs in. */
 export interface ServiceContext {
   readonly testMode: boolean;
   readonly state: State;

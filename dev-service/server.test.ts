@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { FIELD_LIMIT } from "./api/form";
 import { imagePath } from "./images";
 import { DEMO_MOBILE, OTHER_MOBILE, type Service, startService } from "./test-helpers";
 
@@ -116,6 +117,32 @@ describe("access", () => {
     expect((await svc.get("get-coupon/0")).status).toBe(200);
   });
 
+  it.each([
+    ["PUT", "/api/v1/Authenticate/get-home", "POST"],
+    ["DELETE", "/api/v1/Authenticate/get-cart", "GET"],
+    ["PATCH", "/api/v1/Authenticate/get-coupon/0", "GET"],
+    ["OPTIONS", "/api/v1/Authenticate/login-user", "POST"],
+    ["POST", "/images/lab/lab_1_logo.png", "GET"],
+    ["GET", "/cloud/crash-reports", "POST"],
+    ["POST", "/cloud/geocode/reverse?lat=12.9&lng=77.6", "GET"],
+    ["DELETE", "/cloud/places/autocomplete?input=a", "GET"],
+    ["GET", "/__test/reset", "POST"],
+    ["PUT", "/__test/requests", "GET"],
+  ])("%s %s answers 405 and allows %s", async (method, path, allowed) => {
+    const response = await fetch(svc.base + path, { method });
+    expect(response.status).toBe(405);
+    expect(response.headers.get("allow")?.split(", ")).toContain(allowed);
+    expect(response.headers.get("allow")?.split(", ")).not.toContain(method);
+  });
+
+  it.each([
+    ["PUT", "/api/v1/Authenticate/no-such-endpoint"],
+    ["POST", "/cloud/nothing-here"],
+    ["DELETE", "/__test/nothing-here"],
+  ])("%s %s stays 404: nothing lives there", async (method, path) => {
+    expect((await fetch(svc.base + path, { method })).status).toBe(404);
+  });
+
   it("sends the cross-origin isolation headers on every reply", async () => {
     for (const path of ["/api/v1/Authenticate/get-coupon/0", "/images/lab/lab_1_logo.png", "/nothing-here"]) {
       const response = await fetch(svc.base + path);
@@ -123,6 +150,58 @@ describe("access", () => {
       expect(response.headers.get("cross-origin-embedder-policy")).toBe("require-corp");
       expect(response.headers.get("cross-origin-resource-policy")).toBe("same-origin");
     }
+  });
+});
+
+describe("forms", () => {
+  const B = "corvano-boundary";
+  const field = (name: string, value: string) =>
+    `--${B}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const send = (body: string, type = `multipart/form-data; boundary=${B}`) =>
+    svc.fetch("/api/v1/Authenticate/cms", { method: "POST", headers: { "content-type": type }, body });
+
+  it("reads a well-formed hand-made form", async () => {
+    const reply = await send(`${field("slug", "about_us")}--${B}--\r\n`);
+    expect(reply.status).toBe(200);
+    expect(reply.json()).toMatchObject({ status: true, result: { slug: "about_us" } });
+  });
+
+  it.each([
+    ["without a boundary", field("slug", "about_us"), "multipart/form-data"],
+    ["cut off inside a field", `--${B}\r\nContent-Disposition: form-data; name="slug"\r\n\r\nabout`],
+    ["cut off after a field", field("slug", "about_us")],
+    [
+      "cut off inside a file",
+      `${field("slug", "about_us")}--${B}\r\nContent-Disposition: form-data; name="document"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG`,
+    ],
+    ["cut off in a header", `--${B}\r\nContent-Disposition: form-da`],
+  ])("refuses a form %s with 400", async (_label, body, type?: string) => {
+    const reply = await send(body, type);
+    expect(reply.status).toBe(400);
+    expect(reply.json()).toMatchObject({ status: false, message: "The form could not be read" });
+  });
+
+  it("takes a field of exactly 1 MiB and refuses a longer one with 413 instead of cutting it", async () => {
+    const register = (name: string, mobile: string) =>
+      svc.post("register-user", {
+        user_name: name,
+        user_email: `${mobile}@example.in`,
+        user_gender: "Female",
+        mobile_number: mobile,
+      });
+    const exact = await register("A".repeat(FIELD_LIMIT), "9000000001");
+    expect(exact.status).toBe(200);
+    const logged = (await svc.fetch("/__test/requests?endpoint=register-user")).json() as unknown as {
+      fields: Record<string, string>;
+    }[];
+    expect(logged.at(-1)?.fields.user_name).toHaveLength(FIELD_LIMIT);
+
+    const over = await register("A".repeat(FIELD_LIMIT + 1), "9000000002");
+    expect(over.status).toBe(413);
+    expect(over.json()).toMatchObject({ status: false });
+    expect(
+      (await svc.post("login-user", { mobile_number: "9000000002", user_type: "User" })).json(),
+    ).toMatchObject({ status: false, message: "User does not exist" });
   });
 });
 
@@ -299,6 +378,9 @@ describe("serving the app", () => {
       expect((await withApp.fetch("/missing.js")).status).toBe(404);
       expect((await withApp.fetch("/api/v1/Authenticate/nothing")).contentType).toContain("application/json");
       expect((await withApp.fetch("/images/nothing.png")).status).toBe(404);
+      // The app's catch-all GET does not hide a service path's own method.
+      expect((await withApp.fetch("/cloud/crash-reports")).status).toBe(405);
+      expect((await withApp.fetch("/page", { method: "POST" })).status).toBe(404);
     } finally {
       await withApp.close();
       rmSync(dist, { recursive: true, force: true });

@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { FIELD_LIMIT, oversizedField } from "./api/form";
 import { API_PREFIX, registerApi } from "./api/router";
 import { CLOUD_MODULES } from "./cloud";
 import { createContext } from "./context";
@@ -34,6 +35,17 @@ export function isServicePath(url: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix)) || path === "/__test";
 }
 
+/** Matches a concrete path against a route's URL ("/images/*", "/a/:id"). */
+function routePattern(url: string): RegExp {
+  const source = url
+    .split(/(\*|:[A-Za-z_]\w*)/)
+    .map((token) =>
+      token === "*" ? ".*" : token.startsWith(":") ? "[^/]+" : token.replace(/[.+?^${}()|[\]\\]/g, "\\$&"),
+    )
+    .join("");
+  return new RegExp(`^${source}$`);
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     bodyLimit: 12 * 1024 * 1024,
@@ -46,6 +58,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         }
       : false,
   });
+  // The service's own routes, so that a known path asked with another method answers 405.
+  const serviceRoutes: { pattern: RegExp; methods: string[] }[] = [];
+  app.addHook("onRoute", (route) => {
+    if (!isServicePath(route.url)) return;
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    serviceRoutes.push({ pattern: routePattern(route.url), methods });
+  });
+  // Requests whose form was read: what fails before that on a multipart request is the form.
+  const formRead = new WeakSet<FastifyRequest>();
   const harness = new TestHarness();
   const sms = options.sms ?? ((to: string, text: string) => console.log(`SMS to ${to}: ${text}`));
   const ctx = createContext({
@@ -58,12 +79,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.register(multipart, {
     attachFieldsToBody: true,
-    limits: { fields: 60, fieldSize: 1024 * 1024, files: 2, fileSize: 8 * 1024 * 1024, parts: 64 },
+    limits: { fields: 60, fieldSize: FIELD_LIMIT, files: 2, fileSize: 8 * 1024 * 1024, parts: 64 },
   });
 
   app.addHook("onSend", async (_req, reply, payload) => {
     for (const [name, value] of Object.entries(ISOLATION_HEADERS)) reply.header(name, value);
     return payload;
+  });
+
+  app.addHook("preHandler", async (req, reply) => {
+    formRead.add(req);
+    // The parser cuts a long field silently; a cut value must not pass for what was sent.
+    const field = req.isMultipart() ? oversizedField(req.body) : null;
+    if (field !== null) {
+      return reply.code(413).send({ status: false, message: `The field ${field} is larger than 1 MiB` });
+    }
   });
 
   if (options.testMode) {
@@ -100,16 +130,32 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ) {
       return reply.header("cache-control", "no-cache").sendFile("index.html");
     }
+    if (isServicePath(path)) {
+      const allowed = serviceRoutes.filter((r) => r.pattern.test(path)).flatMap((r) => r.methods);
+      if (allowed.length > 0) {
+        return reply
+          .code(405)
+          .header("allow", [...new Set(allowed)].join(", "))
+          .send({ status: false, message: "Method Not Allowed" });
+      }
+    }
     return reply.code(404).send({ status: false, message: "Not Found" });
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const unreadableForm = error.statusCode === undefined && req.isMultipart() && !formRead.has(req);
+    const status = unreadableForm
+      ? 400
+      : error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
     if (status >= 500) req.log.error({ err: error }, "request failed");
-    return reply
-      .code(status)
-      .send({ status: false, message: status >= 500 ? "Internal Server Error" : error.message });
+    const message = unreadableForm
+      ? "The form could not be read"
+      : status >= 500
+        ? "Internal Server Error"
+        : error.message;
+    return reply.code(status).send({ status: false, message });
   });
 
   return app;

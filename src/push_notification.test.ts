@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { navigator } from "./kit";
 import { imageStoreUrl } from "./Network/imageStore";
 import { MemoryFiles, setFiles } from "./platform/files";
@@ -8,11 +8,6 @@ import {
   setLocalNotifications,
 } from "./platform/localNotifications";
 import { PushNotificationManager, readPushContent } from "./push_notification";
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  navigator.reset();
-});
 
 describe("push message content", () => {
   it.each([
@@ -62,8 +57,8 @@ describe("parseNotificationMessage", () => {
       undefined,
     ]);
     expect(show.mock.calls[1][0]).toBe(0); // the second replaces the first
-    const withPart = { data: { message: entry }, notification: { title: "a", body: "b" } };
-    await PushNotificationManager.parseNotificationMessage(withPart);
+    const withNotification = { data: { message: entry }, notification: { title: "a", body: "b" } };
+    await PushNotificationManager.parseNotificationMessage(withNotification);
     expect(show.mock.calls[2][0]).not.toBe(0);
   });
 

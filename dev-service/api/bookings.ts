@@ -135,7 +135,13 @@ export const bookingEndpoints = [
       return html({ status: false, message: "Invalid amount" });
     }
     const orderId = `order_${randomBytes(7).toString("hex")}`;
-    call.state.orders.set(orderId, { id: orderId, userId: call.user.id, amount });
+    call.state.orders.set(orderId, {
+      id: orderId,
+      userId: call.user.id,
+      amount,
+      declined: call.state.declineNextOrder,
+    });
+    call.state.declineNextOrder = false;
     return html({
       status: true,
       message: "Order created",
@@ -149,7 +155,9 @@ export const bookingEndpoints = [
     if (!booking) return refuse("Booking not found");
     const order = state.orders.get(text(call, "razorpay_order_id"));
     if (!order || order.userId !== call.user.id) return refuse("Unknown payment order");
-    if (text(call, "razorpay_payment_id") === "") return refuse("The payment was not completed");
+    if (text(call, "razorpay_payment_id") === "" || order.declined) {
+      return refuse("The payment was not completed");
+    }
     if (booking.paymentStatus !== "Paid") {
       booking.paymentStatus = "Paid";
       notify(

@@ -1,16 +1,29 @@
 import type { UploadedFile } from "./endpoint";
 
-interface MultipartPart {
+/** The limit of one text field; a longer one is refused, never cut. */
+export const FIELD_LIMIT = 1024 * 1024;
+
+/** A field or file as @fastify/multipart attaches it to the body. */
+interface FormEntry {
   type: "field" | "file";
   fieldname: string;
   value?: unknown;
+  /** Set when the parser cut the value at the field limit. */
+  valueTruncated?: boolean;
   filename?: string;
   mimetype?: string;
   _buf?: Buffer;
 }
 
-function isPart(value: unknown): value is MultipartPart {
+function isFormEntry(value: unknown): value is FormEntry {
   return typeof value === "object" && value !== null && "fieldname" in value && "type" in value;
+}
+
+function entriesOf(body: unknown): [string, unknown][] {
+  if (typeof body !== "object" || body === null || Buffer.isBuffer(body)) return [];
+  return Object.entries(body).flatMap(([name, entry]) =>
+    (Array.isArray(entry) ? entry : [entry]).map((value): [string, unknown] => [name, value]),
+  );
 }
 
 /**
@@ -24,24 +37,28 @@ export function formOf(
 ): { fields: Record<string, string>; files: Record<string, UploadedFile> } {
   const fields: Record<string, string> = {};
   const files: Record<string, UploadedFile> = {};
-  if (typeof body !== "object" || body === null || Buffer.isBuffer(body)) return { fields, files };
-  for (const [name, entry] of Object.entries(body)) {
-    const parts = Array.isArray(entry) ? entry : [entry];
-    for (const part of parts) {
-      if (multipart && isPart(part)) {
-        if (part.type === "file") {
-          files[name] = {
-            filename: part.filename ?? "",
-            mimetype: part.mimetype ?? "application/octet-stream",
-            data: Buffer.isBuffer(part._buf) ? part._buf : Buffer.alloc(0),
-          };
-        } else {
-          fields[name] = String(part.value ?? "");
-        }
-      } else if (typeof part === "string" || typeof part === "number" || typeof part === "boolean") {
-        fields[name] = String(part);
+  for (const [name, value] of entriesOf(body)) {
+    if (multipart && isFormEntry(value)) {
+      if (value.type === "file") {
+        files[name] = {
+          filename: value.filename ?? "",
+          mimetype: value.mimetype ?? "application/octet-stream",
+          data: Buffer.isBuffer(value._buf) ? value._buf : Buffer.alloc(0),
+        };
+      } else {
+        fields[name] = String(value.value ?? "");
       }
+    } else if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") {
+      fields[name] = String(value);
     }
   }
   return { fields, files };
+}
+
+/** The name of a multipart field that was longer than the field limit, or null. */
+export function oversizedField(body: unknown): string | null {
+  for (const [name, value] of entriesOf(body)) {
+    if (isFormEntry(value) && value.type === "field" && value.valueTruncated) return name;
+  }
+  return null;
 }

@@ -47,8 +47,8 @@ export function labCatalogue(lab: LabFixture, created: string, sort: Sort = "") 
 const list = (value: string) =>
   value
     .split(",")
-    .map((part) => part.trim())
-    .filter((part) => part !== "");
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
 
 export const labEndpoints = [
   guest("get-lab-list", "POST", (call) => {

@@ -79,5 +79,6 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
     }
     return sendJson(reply, 200, result);
   };
-  app.route({ method: ["GET", "POST"], url: `${API_PREFIX}*`, handler });
+  // Every method reaches the handler, which answers 405 for all but the endpoint's own.
+  app.route({ method: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"], url: `${API_PREFIX}*`, handler });
 }

@@ -221,6 +221,13 @@ export interface PaymentOrder {
   id: string;
   userId: number;
   amount: string;
+  /** The payment of this order fails: the service never confirms it. */
+  declined: boolean;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
 }
 
 export interface Redemption {
@@ -262,6 +269,10 @@ export interface State {
   sequences: Map<string, number>;
   /** What the crash-report stand-in kept, oldest first. */
   crashReports: CrashReport[];
+  /** Collector id → where the collector last reported from; empty until one reports. */
+  collectorPositions: Map<number, Position>;
+  /** The next payment order is declined. */
+  declineNextOrder: boolean;
 }
 
 export function nextId(state: State, kind: string): number {
@@ -478,6 +489,8 @@ export function createState(now = new Date()): State {
     orders: new Map(),
     sequences: new Map(),
     crashReports: [],
+    collectorPositions: new Map(),
+    declineNextOrder: false,
   };
   const seq = (kind: string, id: number) =>
     state.sequences.set(kind, Math.max(state.sequences.get(kind) ?? 0, id));

@@ -1,17 +1,12 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { appStorage } from "../Helper/KeyValueStore";
 import { NavigatorView, navigator } from "../kit";
 import { CityModel } from "../Models/CityModel";
 import { CallBackDialogWithSearch } from "./CallBackDialogWithSearch";
 
 const cities = () => [CityModel.of("1", "Jaipur"), CityModel.of("2", "Nagpur"), CityModel.of("3", "Lucknow")];
-
-afterEach(() => {
-  act(() => navigator.reset());
-  appStorage.remove("city_list");
-});
 
 function open(stored?: unknown) {
   if (stored !== undefined) appStorage.write("city_list", stored);

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../Helper/KeyValueStore";
-import { Get, NavigatorView, navigator } from "../kit";
+import { NavigatorView, navigator } from "../kit";
 import { type Files, MemoryFiles, setFiles } from "../platform/files";
 import { settings } from "../settings";
 import { CallNowDialog } from "./CallNowDialog";
@@ -21,10 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setFiles(browserFiles);
-  act(() => navigator.reset());
-  Get.reset();
-  appStorage.remove("support_mobile");
-  vi.restoreAllMocks();
 });
 
 const tap = (name: string) => userEvent.click(screen.getByRole("button", { name }));

@@ -21,9 +21,6 @@ beforeEach(() => {
   act(() => void navigator.push(<Screen />));
 });
 afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-  appStorage.remove("isCartExist");
   drawn.mockClear();
 });
 

@@ -1,13 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { Get, NavigatorView, navigator } from "../kit";
+import { describe, expect, it, vi } from "vitest";
+import { NavigatorView, navigator } from "../kit";
 import { CommonDialog } from "./CommonDialog";
-
-afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-});
 
 function open(props: Partial<Parameters<typeof CommonDialog>[0]> = {}) {
   const onYes = vi.fn();

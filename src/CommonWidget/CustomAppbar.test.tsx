@@ -1,13 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
-import { Get, NavigatorView, navigator } from "../kit";
+import { describe, expect, it } from "vitest";
+import { NavigatorView, navigator } from "../kit";
 import { CustomAppbar } from "./CustomAppbar";
-
-afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-});
 
 const drawer = (
   <button type="button" aria-label="Open menu">

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Colours } from "../Helper/colours";
 import { CustomTextField2 } from "./CustomTextField2";
 import { FilteringTextInputFormatter, FocusNode, TextEditingController } from "./TextEditingController";
@@ -8,8 +8,6 @@ import { FilteringTextInputFormatter, FocusNode, TextEditingController } from ".
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148";
 const ANDROID =
   "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36";
-
-afterEach(() => vi.restoreAllMocks());
 
 describe("CustomTextField2", () => {
   it("refuses the eleventh character with maxLength 10 and shows no counter", async () => {

@@ -1,15 +1,9 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { ToastLayer, toasts } from "../kit/toast";
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ToastLayer } from "../kit/toast";
 import { CustomWidgets } from "./CustomWidgets";
 
 describe("showToast", () => {
-  afterEach(() => {
-    cleanup();
-    act(() => toasts.clear());
-    vi.useRealTimers();
-  });
-
   it("removes the earlier toast at once and shows the new one for 2 seconds", () => {
     vi.useFakeTimers();
     render(<ToastLayer />);
@@ -128,8 +122,6 @@ describe("calculateDistance", () => {
 });
 
 describe("calculateAge", () => {
-  afterEach(() => vi.useRealTimers());
-
   it.each([
     ["2024-01-01", "2000-12-31", "23 years"],
     ["2024-12-31", "2000-12-31", "24 years"],

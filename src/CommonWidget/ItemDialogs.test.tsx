@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Get, NavigatorView, navigator } from "../kit";
+import { beforeEach, describe, expect, it } from "vitest";
+import { NavigatorView, navigator } from "../kit";
 import { CustomCartModel, ItemDetail, ProfilesDetail } from "../Models/custom_cart_model";
 import { CustomWidgets } from "./CustomWidgets";
 
@@ -12,11 +12,6 @@ beforeEach(() => {
   render(<NavigatorView />);
   act(() => void navigator.push(<p>cart</p>));
 });
-afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-});
-
 describe("packageProfileDialog", () => {
   const item = new CustomCartModel({
     name: "Full Body Checkup",

@@ -1,15 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
-import { Get, NavigatorView, navigator } from "../kit";
+import { describe, expect, it } from "vitest";
+import { NavigatorView, navigator } from "../kit";
 import { settings } from "../settings";
 import { showFullImageScreen } from "./FullImageScreen";
 import { NetworkImage } from "./NetworkImage";
-
-afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-});
 
 const fallback = () => screen.queryByRole("img", { name: "Picture not available" });
 

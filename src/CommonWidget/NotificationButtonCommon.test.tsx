@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../kit";
 import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
@@ -36,12 +36,6 @@ beforeEach(() => {
   render(<NavigatorView />);
   act(() => void navigator.push(<NotificationButtonCommon />));
 });
-afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-  appStorage.remove("user_mobile");
-});
-
 const bell = () => screen.getByRole("button", { name: "Notifications" });
 
 describe("NotificationButtonCommon", () => {

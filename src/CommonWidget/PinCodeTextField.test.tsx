@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, navigator } from "../kit";
 import { useFakeTimersWithTestingLibrary } from "../test-timers";
 import { PinCodeTextField, PinTheme } from "./PinCodeTextField";
@@ -9,12 +9,6 @@ import { TextEditingController } from "./TextEditingController";
 beforeEach(() => {
   useFakeTimersWithTestingLibrary();
 });
-afterEach(() => {
-  act(() => navigator.reset());
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
 /** Mounts the field on a page route, as the code screen does; its onCompleted writes the code back. */
 function setup(initial = "") {
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

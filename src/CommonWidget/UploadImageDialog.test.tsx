@@ -1,13 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { Get, NavigatorView, navigator } from "../kit";
+import { describe, expect, it, vi } from "vitest";
+import { NavigatorView, navigator } from "../kit";
 import { UploadImageDialog } from "./UploadImageDialog";
-
-afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-});
 
 describe("UploadImageDialog", () => {
   it("runs the tile callbacks without closing; Close only closes", async () => {

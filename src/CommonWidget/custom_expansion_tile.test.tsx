@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, navigator } from "../kit";
 import { useFakeTimersWithTestingLibrary } from "../test-timers";
 import { CustomExpansionTile } from "./custom_expansion_tile";
@@ -36,12 +36,6 @@ const header = () => screen.getByRole("button", { name: "Complete Blood Count" }
 beforeEach(() => {
   useFakeTimersWithTestingLibrary();
 });
-afterEach(() => {
-  act(() => navigator.reset());
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
 describe("CustomExpansionTile", () => {
   it("opens on a tap and drops its content once the 200 ms closing has run", async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RatingBar, starRatingWidget } from "./rating_bar";
 
 // Layout: each star's area is 40 wide (a 30 picture and 10 of padding), the bar starts at x = 0.
@@ -16,8 +16,6 @@ beforeEach(() => {
     return DOMRect.fromRect({ x: left, y: 0, width, height: AREA });
   });
 });
-afterEach(() => vi.restoreAllMocks());
-
 /** The review form: the reported rating goes back in as the initial rating. */
 function ReviewForm({
   onRatingUpdate,

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useFakeTimersWithTestingLibrary } from "../test-timers";
 import { Curves, Swiper, SwiperLayout, slotValue } from "./swiper_slider";
 
@@ -17,12 +17,6 @@ beforeEach(() => {
       : DOMRect.fromRect();
   });
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
-
 /** The home tab's carousel. */
 function mount(count: number, { autoplay = count > 1, loop = count > 1 } = {}) {
   const onIndexChanged = vi.fn();

@@ -1,4 +1,4 @@
-// Small pieces shared by the common components: design-unit lengths, shadows, asset addresses
+// Small helpers shared by the common components: design-unit lengths, shadows, asset addresses
 // and the rule that the text "null" is never shown.
 import { h, r, w } from "../kit/scale";
 

@@ -74,6 +74,18 @@ export class KeyValueStore {
     };
   }
 
+  /** Forgets every value, the saved ones too; listeners stay. Tests start from an empty store. */
+  clear(): void {
+    this.cache.clear();
+    this.dirty.clear();
+    const backend = this.backend;
+    if (!backend) return;
+    for (let i = backend.length - 1; i >= 0; i--) {
+      const name = backend.key(i);
+      if (name?.startsWith(PREFIX)) backend.removeItem(name);
+    }
+  }
+
   /** Saves pending writes now (normally done in the background). */
   flush(): void {
     this.flushScheduled = false;

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get, navigator } from "../kit";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../kit";
 import { StatusModel } from "../Models/StatusModel";
 import { MemoryProtectedStore, protectedStore, setProtectedStore } from "../platform/protectedStore";
 import { AppConstants } from "./AppConstants";
@@ -25,11 +25,6 @@ beforeEach(() => {
   ]) {
     appStorage.write(key, null);
   }
-});
-
-afterEach(() => {
-  navigator.reset();
-  Get.reset();
 });
 
 describe("sign-in, logout and 401", () => {

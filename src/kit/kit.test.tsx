@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Get } from "./Get";
 import { NavigatorView, useController, useWillPop } from "./NavigatorView";
 import { navigator } from "./navigator";
@@ -26,11 +26,6 @@ function Guarded({ decide }: { decide: () => boolean }) {
   useWillPop(decide);
   return <p>guarded</p>;
 }
-
-afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-});
 
 describe("controller registry", () => {
   it("keeps the first registration and removes it, with onClose, when its route leaves", () => {

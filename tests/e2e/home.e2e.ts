@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import {
   homeReplyWith,
   injectFault,
@@ -7,11 +7,7 @@ import {
   openHome,
   pngSize,
 } from "./home-support";
-import { loggedRequests, resetService, signInOnLoginScreen } from "./support";
-
-test.beforeEach(async ({ page }) => {
-  await resetService(page);
-});
+import { loggedRequests, signInOnLoginScreen } from "./support";
 
 test("a guest's home shows the city, rotating banners and sections, and fills the cart", async ({ page }) => {
   await openHome(page);

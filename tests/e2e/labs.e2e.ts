@@ -1,6 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { itemNames, labCards, labNames, openFindLab, sentFields } from "./labs-support";
-import { crashReports, resetService } from "./support";
 
 const BENGALURU_LABS = [
   "Lumen Diagnostics",
@@ -8,14 +7,6 @@ const BENGALURU_LABS = [
   "Nandi Path Labs",
   "Whitefield Health Diagnostics",
 ];
-
-test.beforeEach(async ({ page }) => {
-  await resetService(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await crashReports(page)).toEqual([]);
-});
 
 test("Search By Lab lists the city's labs and narrows them by name and by address", async ({ page }) => {
   await openFindLab(page);

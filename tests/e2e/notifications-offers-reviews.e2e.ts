@@ -1,14 +1,6 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { ordinalDate } from "./nor-support";
-import { crashReports, loggedRequests, openRootView, resetService, signInFromBell, toast } from "./support";
-
-test.beforeEach(async ({ page }) => {
-  await resetService(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await crashReports(page)).toEqual([]);
-});
+import { loggedRequests, openRootView, signInFromBell, toast } from "./support";
 
 test("a signed-in user reads the notifications and opens a picture full screen", async ({ page }) => {
   await openRootView(page);

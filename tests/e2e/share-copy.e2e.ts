@@ -1,9 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openRootView, resetService, toast } from "./support";
-
-test.beforeEach(async ({ page }) => {
-  await resetService(page);
-});
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openRootView, toast } from "./support";
 
 /** A browser without Web Share whose clipboard refuses every write. */
 async function withoutShareOrClipboard(page: Page) {

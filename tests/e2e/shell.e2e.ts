@@ -1,9 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { openRootView, resetService, signInFromBell, storedValue } from "./support";
-
-test.beforeEach(async ({ page }) => {
-  await resetService(page);
-});
+import { expect, test } from "./fixtures";
+import { openRootView, signInFromBell, storedValue } from "./support";
 
 test.describe("current city", () => {
   test("a refused location permission opens the root view with Bengaluru", async ({ page }) => {

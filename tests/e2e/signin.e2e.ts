@@ -1,9 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { lastCodeSentTo, loggedRequests, openRootView, resetService, toast } from "./support";
-
-test.beforeEach(async ({ page }) => {
-  await resetService(page);
-});
+import { expect, test } from "./fixtures";
+import { lastCodeSentTo, loggedRequests, openRootView, toast } from "./support";
 
 test("a new number is refused when short, registers, and then reaches the code screen", async ({ page }) => {
   await openRootView(page);

@@ -1,9 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { crashReports, resetService } from "./support";
-
-test.beforeEach(async ({ page }) => {
-  await resetService(page);
-});
+import { expect, test } from "./fixtures";
+import { crashReports } from "./support";
 
 test("a person opening the app sees the splash logo, then the root view", async ({ page }) => {
   await page.goto("/");
@@ -29,19 +25,24 @@ test("dark mode shows the same light theme and Inter fonts load from the app", a
   expect(loaded).toBe(true);
 });
 
-test("an uncaught error becomes a crash report and the app goes on", async ({ page }) => {
-  await page.goto("/");
-  await expect(page.getByRole("img", { name: "Corvano" })).toBeVisible();
-  await page.evaluate(() => {
-    setTimeout(() => {
-      throw new Error("Broken handler");
+test.describe("crash reports", () => {
+  // This journey sends its crash reports on purpose.
+  test.use({ causesCrashReports: true });
+
+  test("an uncaught error becomes a crash report and the app goes on", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("img", { name: "Corvano" })).toBeVisible();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("Broken handler");
+      });
+      void Promise.reject(new TypeError("Rejected promise"));
     });
-    void Promise.reject(new TypeError("Rejected promise"));
+    await expect
+      .poll(async () => (await crashReports(page)).map((r) => r.message).sort())
+      .toEqual(["Error: Broken handler", "TypeError: Rejected promise"].sort());
+    await expect(page.getByRole("tab", { name: "Home" })).toBeVisible({ timeout: 5000 });
   });
-  await expect
-    .poll(async () => (await crashReports(page)).map((r) => r.message).sort())
-    .toEqual(["Error: Broken handler", "TypeError: Rejected promise"].sort());
-  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible({ timeout: 5000 });
 });
 
 test("the browser's back button closes the screen on top, then asks before leaving", async ({ page }) => {

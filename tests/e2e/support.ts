@@ -1,12 +1,13 @@
 import { expect, type Page } from "@playwright/test";
+import type { Scenario } from "../../dev-service/testing/scenarios";
 
 // What the journeys share: the stand-in's test controls and the steps every journey takes.
 
 export const DEMO_MOBILE = "9876543210";
 
-/** Fresh stand-in state before each journey. */
-export async function resetService(page: Page): Promise<void> {
-  const reply = await page.request.post("/__test/reset");
+/** Fresh stand-in state, with a named scenario arranged on it when one is given. */
+export async function resetService(page: Page, scenario?: Scenario): Promise<void> {
+  const reply = await page.request.post("/__test/reset", scenario ? { data: { scenario } } : {});
   expect(reply.ok()).toBe(true);
 }
 

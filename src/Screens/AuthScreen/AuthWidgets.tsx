@@ -1,4 +1,4 @@
-// Pieces the three sign-in screens share: the two-line heading, the framed arrow button and the
+// Components the three sign-in screens share: the two-line heading, the framed arrow button and the
 // corner picture.
 import type { CSSProperties } from "react";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Get, NavigatorView, navigator, toasts } from "../../kit";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { NavigatorView, navigator, toasts } from "../../kit";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { LoginScreen } from "./LoginScreen";
 
@@ -10,13 +10,6 @@ let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 beforeEach(() => {
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi").mockResolvedValue(undefined);
   render(<NavigatorView />);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  act(() => navigator.reset());
-  Get.reset();
-  toasts.clear();
 });
 
 function open(screenElement: React.ReactNode, name: string) {

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
-import { Get, NavigatorView, navigator, toasts } from "../../kit";
+import { NavigatorView, navigator, toasts } from "../../kit";
 import { StatusModel } from "../../Models/StatusModel";
 import {
   MemoryProtectedStore,
@@ -48,14 +48,6 @@ describe("OtpVerifyScreen", () => {
         { name: "otp" },
       );
     });
-  });
-
-  afterEach(() => {
-    act(() => navigator.reset());
-    Get.reset();
-    toasts.clear();
-    for (const key of ["user_id", "user_detail", "user_type", "user_name", "user_mobile"])
-      appStorage.write(key, null);
   });
 
   const code = () => screen.getByRole("textbox", { name: "One-time code" });

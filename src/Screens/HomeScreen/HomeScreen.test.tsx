@@ -92,8 +92,6 @@ beforeEach(async () => {
   };
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
   appStorage.write("current_location", "Bengaluru");
-  appStorage.write("isCartExist", null);
-  appStorage.write("user_mobile", null);
   await new DBHelper().clearAllRecord();
   for (const fn of Object.values(opened)) fn.mockReset();
 });

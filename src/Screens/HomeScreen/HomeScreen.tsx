@@ -75,17 +75,17 @@ function CityPill() {
   );
 }
 
-type Part = readonly [text: string, style: CSSProperties];
+type StyledText = readonly [text: string, style: CSSProperties];
 
-/** A two-tone heading; the space sits between the parts so it belongs to the heading's name. */
+/** A two-tone heading; the space sits between the two texts so it belongs to the heading's name. */
 function Section({
   first,
   second,
   onViewAll,
   children,
 }: {
-  first: Part;
-  second: Part;
+  first: StyledText;
+  second: StyledText;
   onViewAll: () => void;
   children: ReactNode;
 }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { DBHelper } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../../kit";
@@ -72,13 +72,6 @@ beforeEach(async () => {
   await new DBHelper().clearAllRecord();
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi").mockResolvedValue(JSON.stringify(ITEMS));
 });
-afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-  vi.restoreAllMocks();
-  appStorage.remove("isCartExist");
-});
-
 describe("the header", () => {
   it("shows the lab with its hours and the counts of its items", async () => {
     await open();

@@ -1,5 +1,5 @@
 import { render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LabDetailModel, LabModel } from "../../Models/LabModel";
 import { decodeLabTiming, LabOverview } from "./LabOverview";
 
@@ -19,8 +19,6 @@ const timing = (value: unknown) => labWith({ lab_timing_json: JSON.stringify(val
 function show(lab: LabModel) {
   return render(<LabOverview lab={lab} labDetail={decodeLabTiming(lab)} />);
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe("the opening days", () => {
   it.each([

@@ -1,9 +1,9 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
-import { Get, NavigatorView, navigator } from "../../kit";
+import { NavigatorView, navigator } from "../../kit";
 import { CityModel } from "../../Models/CityModel";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
@@ -55,13 +55,6 @@ beforeEach(() => {
     endpoint === "get-lab-list" ? labsOf(fields as Map<string, unknown>) : undefined,
   );
 });
-afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-  vi.restoreAllMocks();
-  for (const key of ["city_id", "current_location", "city_list"]) appStorage.remove(key);
-});
-
 describe("LabScreen", () => {
   it("loads the labs of the stored city and shows a card per lab in reply order", async () => {
     appStorage.write("city_id", "1");

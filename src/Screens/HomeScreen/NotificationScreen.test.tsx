@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Get, NavigatorView, navigator } from "../../kit";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { NavigatorView, navigator } from "../../kit";
 import { parseJson } from "../../Models/json";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { NotificationScreen, notificationTime } from "./NotificationScreen";
@@ -21,12 +21,6 @@ const reply = (value: unknown) => parseJson(JSON.stringify(value));
 beforeEach(() => {
   get = vi.spyOn(WebApiHelper.prototype, "callGetApi");
 });
-afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-  vi.restoreAllMocks();
-});
-
 async function open(value: unknown) {
   get.mockResolvedValue(value);
   render(<NavigatorView />);

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
-import { Get, NavigatorView, navigator } from "../../kit";
+import { NavigatorView, navigator } from "../../kit";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { type Device, FixedDevice, setDevice } from "../../platform/device";
 import { type ImageCropper, setImageCropper } from "../../platform/imageCropper";
@@ -52,10 +52,6 @@ afterEach(() => {
   setMedia(browser.media);
   setImageCropper(browser.cropper);
   setDevice(browser.device);
-  vi.restoreAllMocks();
-  act(() => navigator.reset());
-  Get.reset();
-  appStorage.write("user_mobile", null);
 });
 
 describe("the prescription upload", () => {

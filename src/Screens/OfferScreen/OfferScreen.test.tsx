@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Get, NavigatorView, navigator, ToastLayer, toasts } from "../../kit";
+import { Get, NavigatorView, navigator, ToastLayer } from "../../kit";
 import { parseJson } from "../../Models/json";
 import type { OfferModel } from "../../Models/OfferModel";
 import { WebApiHelper } from "../../Network/WebApiHelper";
@@ -40,13 +40,6 @@ beforeEach(() => {
     </>,
   );
 });
-afterEach(() => {
-  act(() => navigator.reset());
-  act(() => toasts.clear());
-  Get.reset();
-  vi.restoreAllMocks();
-});
-
 async function show(screenElement: React.ReactNode) {
   await act(async () => void navigator.push(screenElement));
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Get, NavigatorView, navigator, ToastLayer, toasts } from "../../../../kit";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { Get, NavigatorView, navigator, ToastLayer } from "../../../../kit";
 import { BookingDetails, Lab } from "../../../../Models/order_detail_model";
 import { WebApiHelper } from "../../../../Network/WebApiHelper";
 import { OrderHistoryDetailScreenController } from "../OrderHistoryDetailScreenController";
@@ -14,13 +14,6 @@ beforeEach(() => {
   // The order detail beneath, as the order history registers it.
   Get.put(OrderHistoryDetailScreenController, () => new OrderHistoryDetailScreenController());
 });
-afterEach(() => {
-  act(() => navigator.reset());
-  act(() => toasts.clear());
-  Get.reset();
-  vi.restoreAllMocks();
-});
-
 const booking = () =>
   new BookingDetails({
     id: 1005,

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Get, NavigatorView, navigator } from "../../../../kit";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { NavigatorView, navigator } from "../../../../kit";
 import { WebApiHelper } from "../../../../Network/WebApiHelper";
 import { ReviewRatingScreen } from "./ReviewRatingScreen";
 
@@ -9,12 +9,6 @@ let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 beforeEach(() => {
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
 });
-afterEach(() => {
-  act(() => navigator.reset());
-  Get.reset();
-  vi.restoreAllMocks();
-});
-
 const review = (over: Record<string, unknown> = {}) => ({
   id: 1,
   user_name: "Asha Rao",

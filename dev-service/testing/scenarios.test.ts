@@ -1,0 +1,118 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { haversineKm } from "../store/records";
+import { createState } from "../store/state";
+import { DEMO_MOBILE, type Service, startService } from "../test-helpers";
+import { arrangeScenario } from "./scenarios";
+
+type Json = Record<string, unknown>;
+
+let svc: Service;
+beforeAll(async () => {
+  svc = await startService();
+});
+afterAll(() => svc.close());
+afterEach(async () => {
+  await svc.fetch("/__test/reset", { method: "POST" });
+});
+
+const resetAs = (scenario: string, how: "body" | "query" = "body") =>
+  how === "body"
+    ? svc.fetch("/__test/reset", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ scenario }),
+      })
+    : svc.fetch(`/__test/reset?scenario=${encodeURIComponent(scenario)}`, { method: "POST" });
+
+async function serverCart(token: string) {
+  return (await svc.get("get-cart", token)).json().cart_list as Json[];
+}
+
+/** Asks for a payment order and reports it paid; whether the service confirmed the payment. */
+async function pay(token: string, bookingId: string): Promise<boolean> {
+  const order = await svc.post("razorpay/get-order-key", { is_live: "1", amount: "600.0" }, { token });
+  const orderId = (JSON.parse(order.text) as { order_data: { orderId: string } }).order_data.orderId;
+  const paid = await svc.post(
+    "booking-after-payment",
+    { id: bookingId, razorpay_signature: "sig", razorpay_order_id: orderId, razorpay_payment_id: "pay_1" },
+    { token },
+  );
+  return paid.json().status === true;
+}
+
+async function unpaidBooking(token: string): Promise<string> {
+  const bookings = (await svc.post("get-booking-list", {}, { token })).json().booking_list as Json[];
+  const unpaid = bookings.find((b) => b.payment_status === "Pending");
+  if (!unpaid) throw new Error("The demo user has no unpaid booking");
+  return String(unpaid.id);
+}
+
+describe("reset with a scenario", () => {
+  it.each(["body", "query"] as const)(
+    "server-cart-other-lab (named in the %s) gives the demo user a server cart at another lab than the first",
+    async (how) => {
+      const token = await svc.login(DEMO_MOBILE);
+      expect(await serverCart(token)).toEqual([]);
+      expect((await resetAs("server-cart-other-lab", how)).status).toBe(204);
+
+      // A reset signs everyone out.
+      const again = await svc.login(DEMO_MOBILE);
+      const labs = (await svc.post("get-lab-list", { city_name: "1" })).json().lab_list as Json[];
+      const cart = await serverCart(again);
+      expect(cart).toHaveLength(1);
+      const labId = String((cart[0].lab as Json).lab_id);
+      expect(labId).not.toBe(String(labs[0].lab_id));
+      expect(labs.map((l) => String(l.lab_id))).toContain(labId);
+      expect(Number(String(cart[0].sub_total))).toBeGreaterThan(0);
+      // The app may replace it as with any server cart.
+      const home = (await svc.post("get-home", { token: "" }, { token: again })).json();
+      expect(home.cart_list).toHaveLength(1);
+    },
+  );
+
+  it("payment-fails declines the next payment only; a plain reset ends it", async () => {
+    expect((await resetAs("payment-fails")).status).toBe(204);
+    const token = await svc.login(DEMO_MOBILE);
+    const booking = await unpaidBooking(token);
+    expect(await pay(token, booking)).toBe(false);
+    expect(await unpaidBooking(token)).toBe(booking);
+    expect(await pay(token, booking)).toBe(true);
+
+    await resetAs("payment-fails");
+    await svc.fetch("/__test/reset", { method: "POST" });
+    const fresh = await svc.login(DEMO_MOBILE);
+    expect(await pay(fresh, await unpaidBooking(fresh))).toBe(true);
+  });
+
+  it("collector-on-the-way places the collector of the demo user's accepted booking near its pickup", () => {
+    const plain = createState();
+    expect(plain.collectorPositions.size).toBe(0);
+
+    const state = createState();
+    arrangeScenario(state, "collector-on-the-way");
+    const accepted = state.bookings.filter((b) => b.userId === 1 && b.status === "Accepted");
+    const tracked = accepted.filter(
+      (b) => b.collectorId !== null && state.collectorPositions.has(b.collectorId),
+    );
+    expect(tracked).toHaveLength(1);
+    const [booking] = tracked;
+    const position = state.collectorPositions.get(booking.collectorId as number);
+    const km = haversineKm(
+      Number(booking.fromLatitude),
+      Number(booking.fromLongitude),
+      position?.latitude ?? 0,
+      position?.longitude ?? 0,
+    );
+    expect(km).toBeGreaterThan(0.1);
+    expect(km).toBeLessThan(10);
+  });
+
+  it("refuses an unknown scenario and keeps the state", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const reply = await resetAs("no-such-scenario");
+    expect(reply.status).toBe(400);
+    expect(reply.text).toContain("server-cart-other-lab");
+    expect((await svc.get("get-cart", token)).status).toBe(200);
+  });
+});

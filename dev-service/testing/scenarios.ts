@@ -1,0 +1,57 @@
+import { testByName } from "../fixtures/catalogue";
+import { LABS } from "../fixtures/labs";
+import { USERS } from "../fixtures/people";
+import type { ItemRef } from "../store/catalogue";
+import { dateTime } from "../store/dates";
+import { cartText, collectorById, nextId, type State } from "../store/state";
+
+// Named states a journey can start from: each is arranged on fresh fixture state in one reset.
+
+/** Asha Rao, the demo user. */
+const DEMO_USER_ID = USERS[0].id;
+
+const SCENARIOS = {
+  /** A server cart at the second lab of the first lab's city, where the app's own picks go to the first. */
+  "server-cart-other-lab": (state: State, now: Date) => {
+    const other = LABS.filter((lab) => lab.cityId === LABS[0].cityId)[1];
+    const items: ItemRef[] = [{ kind: "LabTest", id: testByName("CBC").id }];
+    state.carts = state.carts.filter((c) => c.userId !== DEMO_USER_ID);
+    state.carts.push({
+      id: nextId(state, "cart"),
+      userId: DEMO_USER_ID,
+      labId: other.id,
+      cartJson: cartText(items, other.id).text,
+      items,
+      dateTime: dateTime(now),
+      createdDate: dateTime(now),
+    });
+  },
+
+  /** The collector of the demo user's accepted booking reports from their usual place. */
+  "collector-on-the-way": (state: State) => {
+    const booking = state.bookings.find(
+      (b) => b.userId === DEMO_USER_ID && b.status === "Accepted" && b.collectorId !== null,
+    );
+    const collector = collectorById(booking?.collectorId ?? null);
+    if (!collector) throw new Error("The fixtures hold no accepted booking with a collector");
+    state.collectorPositions.set(collector.id, {
+      latitude: collector.latitude,
+      longitude: collector.longitude,
+    });
+  },
+
+  "payment-fails": (state: State) => {
+    state.declineNextOrder = true;
+  },
+} satisfies Record<string, (state: State, now: Date) => void>;
+
+export type Scenario = keyof typeof SCENARIOS;
+export const SCENARIO_NAMES = Object.keys(SCENARIOS) as Scenario[];
+
+export function isScenario(name: unknown): name is Scenario {
+  return typeof name === "string" && Object.hasOwn(SCENARIOS, name);
+}
+
+export function arrangeScenario(state: State, name: Scenario, now = new Date()): void {
+  SCENARIOS[name](state, now);
+}
