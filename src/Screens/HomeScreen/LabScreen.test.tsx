@@ -74,7 +74,7 @@ describe("LabScreen", () => {
     expect(cardNames()).toEqual(["Lumen Diagnostics", "Kaveri Clinical Labs", "Nandi Path Labs"]);
     const first = cards()[0];
     expect(first).toHaveTextContent("21, 80 Feet Road, Koramangala");
-    expect(within(first).getByRole("button", { name: "Reviews: 4.5, 3 User" })).toHaveTextContent(
+    expect(within(first).getByRole("button", { name: "Reviews: 4.5 3 User" })).toHaveTextContent(
       "4.53 User",
     );
     // A lab without an address has no address line.
