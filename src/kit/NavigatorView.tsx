@@ -1,7 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { ErrorBoundary } from "./ErrorBoundary";
-import { canTakeFocus, focusScreen } from "./focus";
+import { canTakeFocus, focusScreen, keepMainLandmark } from "./focus";
 import { Get } from "./Get";
 import styles from "./kit.module.css";
 import { navigator, type Route } from "./navigator";
@@ -57,6 +65,11 @@ function RouteFrame({ route, isTop, exiting }: { route: Route; isTop: boolean; e
     return () => clearTimeout(timer);
   }, [exiting, route]);
   const frameRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const isPage = route.kind === "page";
+  useLayoutEffect(() => {
+    if (isPage && bodyRef.current) return keepMainLandmark(bodyRef.current);
+  }, [isPage]);
   const active = isTop && !exiting;
   useEffect(() => {
     const frame = frameRef.current;
@@ -95,7 +108,13 @@ function RouteFrame({ route, isTop, exiting }: { route: Route; isTop: boolean; e
         />
       )}
       <RouteContext.Provider value={route}>
-        <ErrorBoundary>{route.content}</ErrorBoundary>
+        {isPage ? (
+          <div ref={bodyRef} className={styles.screenBody}>
+            <ErrorBoundary>{route.content}</ErrorBoundary>
+          </div>
+        ) : (
+          <ErrorBoundary>{route.content}</ErrorBoundary>
+        )}
       </RouteContext.Provider>
     </div>
   );

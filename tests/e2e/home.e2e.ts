@@ -16,7 +16,9 @@ test.beforeEach(async ({ page }) => {
 test("a guest's home shows the city, rotating banners and sections, and fills the cart", async ({ page }) => {
   await openHome(page);
   // Geolocation is refused in the test browser, so the city is the default one.
-  await expect(page.getByRole("banner").getByText("Bengaluru", { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole("main").locator("header").getByText("Bengaluru", { exact: true }),
+  ).toBeVisible();
 
   const slide = page.getByRole("group", { name: /^\d+ of \d+$/ });
   await expect(slide).toHaveAccessibleName(/^1 of [2-9]/);

@@ -19,8 +19,16 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
     return new FocusNode();
   });
 
+  const [invalid, setInvalid] = useState(false);
+
   const onContinue = () => {
-    if (!controller.isValidate()) return;
+    if (!controller.isValidate()) {
+      // The toast says what is wrong; the field says where, and takes the focus.
+      setInvalid(true);
+      numberFocus.requestFocus();
+      return;
+    }
+    setInvalid(false);
     numberFocus.unfocus();
     void controller.callLoginApi(onLoginSuccess);
   };
@@ -43,7 +51,10 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
             ariaLabel="Mobile number"
             controller={controller.mobileController}
             focusNode={numberFocus}
-            keyboardType="number"
+            keyboardType="phone"
+            autoComplete="tel-national"
+            invalid={invalid}
+            onChanged={() => setInvalid(false)}
             inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
             maxLength={10}
             prefix={<CountryCodePrefix code={controller.countryCode} style={countryCodeStyle} />}

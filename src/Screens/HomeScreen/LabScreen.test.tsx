@@ -75,7 +75,7 @@ describe("LabScreen", () => {
     const first = cards()[0];
     expect(first).toHaveTextContent("21, 80 Feet Road, Koramangala");
     expect(within(first).getByRole("button", { name: "Reviews: 4.5 3 User" })).toHaveTextContent(
-      "4.53 User",
+      "4.5 3 User",
     );
     // A lab without an address has no address line.
     expect(cards()[2]).toHaveTextContent(/^Nandi Path Labs0\.00 User$/);
