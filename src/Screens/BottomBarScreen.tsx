@@ -182,7 +182,7 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
 
   return (
     <div className={styles.screen}>
-      <main className={styles.main}>
+      <div className={styles.main}>
         <div
           className={styles.page}
           role="tabpanel"
@@ -191,7 +191,7 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
         >
           {page(selected)}
         </div>
-      </main>
+      </div>
       <nav className={styles.bar} aria-label="Tab bar">
         <div
           className={styles.tabs}

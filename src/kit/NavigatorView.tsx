@@ -9,7 +9,7 @@ import {
   useState,
 } from "react";
 import { ErrorBoundary } from "./ErrorBoundary";
-import { canTakeFocus, focusScreen, keepMainLandmark } from "./focus";
+import { canTakeFocus, focusScreen } from "./focus";
 import { Get } from "./Get";
 import styles from "./kit.module.css";
 import { navigator, type Route } from "./navigator";
@@ -65,11 +65,7 @@ function RouteFrame({ route, isTop, exiting }: { route: Route; isTop: boolean; e
     return () => clearTimeout(timer);
   }, [exiting, route]);
   const frameRef = useRef<HTMLDivElement>(null);
-  const bodyRef = useRef<HTMLDivElement>(null);
   const isPage = route.kind === "page";
-  useLayoutEffect(() => {
-    if (isPage && bodyRef.current) return keepMainLandmark(bodyRef.current);
-  }, [isPage]);
   const active = isTop && !exiting;
   useEffect(() => {
     const frame = frameRef.current;
@@ -109,9 +105,10 @@ function RouteFrame({ route, isTop, exiting }: { route: Route; isTop: boolean; e
       )}
       <RouteContext.Provider value={route}>
         {isPage ? (
-          <div ref={bodyRef} className={styles.screenBody}>
+          // Every screen's content is its main landmark; its app bar and tab bar included.
+          <main className={styles.screenBody}>
             <ErrorBoundary>{route.content}</ErrorBoundary>
-          </div>
+          </main>
         ) : (
           <ErrorBoundary>{route.content}</ErrorBoundary>
         )}

@@ -55,20 +55,3 @@ export function focusScreen(frame: HTMLElement, waitMs = 3000): () => void {
   observer.observe(frame, { childList: true, subtree: true });
   return stop;
 }
-
-/**
- * Makes `body` the screen's main landmark unless the screen draws one of its own (a screen with a
- * tab bar or a drawer beside its content does); kept up to date as the screen's code loads.
- */
-export function keepMainLandmark(body: HTMLElement): () => void {
-  const update = () => {
-    const own = body.querySelector("main, [role='main']");
-    if (own) body.removeAttribute("role");
-    else if (body.getAttribute("role") !== "main") body.setAttribute("role", "main");
-  };
-  update();
-  if (typeof MutationObserver !== "function") return () => {};
-  const observer = new MutationObserver(update);
-  observer.observe(body, { childList: true, subtree: true });
-  return () => observer.disconnect();
-}

@@ -34,7 +34,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
   };
 
   return (
-    <main className={styles.screen}>
+    <div className={styles.screen}>
       <div className={styles.content}>
         <Headings
           first={[tr("app_name"), StyleHelper.boldPrimary_35]}
@@ -64,6 +64,6 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
         <FramedArrowButton label={tr("continue")} onTap={onContinue} />
       </div>
       <CornerPicture src="assets/images/img_splash_footer.svg" corner="right" />
-    </main>
+    </div>
   );
 }

@@ -54,7 +54,7 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
   const close = () => (route ? navigator.remove(route) : navigator.back());
 
   return (
-    <main
+    <div
       className={styles.screen}
       onPointerDown={(e) => {
         // A tap outside the fields puts the keyboard away.
@@ -152,6 +152,6 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
         </button>
       </div>
       <CornerPicture src="assets/images/img_onboarding_header.svg" corner="leftThreeQuarterTurns" />
-    </main>
+    </div>
   );
 });
