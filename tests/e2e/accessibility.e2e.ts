@@ -203,7 +203,7 @@ test("controls focused by the keyboard on the home tab stay clear of the call bu
     await page.keyboard.press("Tab");
     const box = await page.evaluate(() => {
       const el = document.activeElement;
-      if (!el || !el.closest('[role="tabpanel"]')) return null;
+      if (!el?.closest('[role="tabpanel"]')) return null;
       const r = el.getBoundingClientRect();
       const outline = getComputedStyle(el).outlineColor;
       return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, outline };

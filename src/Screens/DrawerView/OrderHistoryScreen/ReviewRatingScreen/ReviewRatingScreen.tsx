@@ -146,9 +146,9 @@ export const ReviewRatingScreen = observer(function ReviewRatingScreen({ labId }
       />
       {/* A box that scrolls by itself: reachable and named for keyboard and screen-reader users. */}
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box must take the focus to scroll by keys */}
-      <div className={styles.body} role="region" aria-label="Reviews" tabIndex={0}>
+      <section className={styles.body} aria-label="Reviews" tabIndex={0}>
         {body}
-      </div>
+      </section>
     </>
   );
 });
