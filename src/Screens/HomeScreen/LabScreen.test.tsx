@@ -78,7 +78,7 @@ describe("LabScreen", () => {
       "4.5 3 User",
     );
     // A lab without an address has no address line.
-    expect(cards()[2]).toHaveTextContent(/^Nandi Path Labs0\.00 User$/);
+    expect(cards()[2]).toHaveTextContent(/^Nandi Path Labs0\.0 0 User$/);
   });
 
   it("without a stored city shows Select City and asks with an empty city", async () => {
