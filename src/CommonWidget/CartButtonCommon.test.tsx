@@ -24,22 +24,26 @@ afterEach(() => {
   drawn.mockClear();
 });
 
-const cart = () => screen.getByRole("button", { name: "Cart" });
+const cart = () => screen.getByRole("button", { name: /^Cart\b/ });
 const setCount = (n: number) => act(() => runInAction(() => (controller.cartCount = n)));
 
 describe("CartButtonCommon", () => {
-  it("redraws its badge as the cart count changes, without rebuilding the screen", () => {
-    expect(cart()).not.toHaveAccessibleDescription();
+  it("redraws its badge and its name as the cart count changes, without rebuilding the screen", () => {
+    expect(cart()).toHaveAccessibleName("Cart");
     expect(cart()).toHaveTextContent("");
     const screenDraws = drawn.mock.calls.length;
 
-    setCount(3);
-    expect(cart()).toHaveTextContent("3");
-    expect(cart()).toHaveAccessibleDescription("3");
-    setCount(-1);
-    expect(cart()).toHaveTextContent("-1");
-    setCount(0);
-    expect(cart()).toHaveTextContent("");
+    for (const [count, badge, name] of [
+      [1, "1", "Cart, 1 item"],
+      [3, "3", "Cart, 3 items"],
+      [-1, "-1", "Cart, -1 items"],
+      [0, "", "Cart"],
+    ] as const) {
+      setCount(count);
+      expect(cart()).toHaveTextContent(badge);
+      expect(cart()).toHaveAccessibleName(name);
+      expect(cart()).not.toHaveAccessibleDescription();
+    }
     expect(drawn).toHaveBeenCalledTimes(screenDraws);
   });
 

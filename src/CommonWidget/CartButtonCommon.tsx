@@ -10,6 +10,12 @@ import { AvailableLabsScreen, MyCartScreen } from "../Screens/lazyScreens";
 import { BadgeIconButton } from "./BadgeIconButton";
 import type { Length } from "./widgetHelpers";
 
+/** "Cart", "Cart, 1 item", "Cart, 2 items": the badge's count is part of the button's name. */
+export function cartButtonName(count: number): string {
+  if (count === 0) return "Cart";
+  return `Cart, ${count} ${count === 1 ? "item" : "items"}`;
+}
+
 export const CartButtonCommon = observer(function CartButtonCommon({
   rightMargin = 15,
 }: {
@@ -25,6 +31,7 @@ export const CartButtonCommon = observer(function CartButtonCommon({
       icon="assets/icons/cart.svg"
       count={controller.cartCount}
       label="Cart"
+      nameWithCount={cartButtonName}
       rightMargin={rightMargin}
       onTap={openCart}
     />

@@ -168,6 +168,10 @@ export interface CustomTextField2Props {
   bottomMargin?: Length;
   /** Accessible name when the field has no title. */
   ariaLabel?: string;
+  /** What the field asks for ("tel-national", "name", "email"), so browsers can fill it in. */
+  autoComplete?: string;
+  /** Marks the field as failing its check (the check's message is shown as a toast). */
+  invalid?: boolean;
 }
 
 const KEYBOARDS: Record<
@@ -179,7 +183,8 @@ const KEYBOARDS: Record<
   multiline: { type: "text", inputMode: "text" },
   number: { type: "text", inputMode: "numeric" },
   phone: { type: "tel", inputMode: "tel" },
-  emailAddress: { type: "email", inputMode: "email" },
+  // Not type "email": that one trims what is typed, and the texts go to the service as typed.
+  emailAddress: { type: "text", inputMode: "email" },
   url: { type: "url", inputMode: "url" },
 };
 
@@ -211,6 +216,8 @@ export const CustomTextField2 = observer(function CustomTextField2({
   topMargin = 0,
   bottomMargin = 0,
   ariaLabel,
+  autoComplete,
+  invalid = false,
 }: CustomTextField2Props) {
   const inputId = useId();
   const [ownText, setOwnText] = useState("");
@@ -268,6 +275,8 @@ export const CustomTextField2 = observer(function CustomTextField2({
     inputMode: keyboard.inputMode,
     autoCapitalize: keyboardType === "name" ? "words" : undefined,
     "aria-label": title ? undefined : (ariaLabel ?? hintText),
+    "aria-invalid": invalid || undefined,
+    autoComplete,
     onClick: onTap ? () => onTap() : undefined,
     onFocus: () => node.setFocused(true),
     onBlur: () => node.setFocused(false),

@@ -9,13 +9,14 @@ import { NetworkImage } from "./NetworkImage";
 const fallback = () => screen.queryByRole("img", { name: "Picture not available" });
 
 describe("NetworkImage", () => {
-  it("shows a ring while the picture loads, then the picture", () => {
+  it("shows a ring while the picture loads, hidden from assistive technology, then the picture", () => {
     render(<NetworkImage imagePath="labs/7/logo.png" alt="City Lab" />);
     const picture = screen.getByAltText("City Lab");
     expect(picture).toHaveAttribute("src", `${settings.baseUrl}/images/labs/7/logo.png`);
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
-    fireEvent.load(picture);
+    expect(screen.getByRole("progressbar", { hidden: true })).toBeVisible();
     expect(screen.queryByRole("progressbar")).toBeNull();
+    fireEvent.load(picture);
+    expect(screen.queryByRole("progressbar", { hidden: true })).toBeNull();
     expect(fallback()).toBeNull();
   });
 

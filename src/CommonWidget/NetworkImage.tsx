@@ -53,7 +53,8 @@ function NetworkImageFrame({
             onError={() => setPhase("failed")}
           />
           {phase === "loading" && (
-            <div className={styles.ring}>
+            // The picture's own name is what a screen reader says; a ring per picture is noise.
+            <div className={styles.ring} aria-hidden="true">
               <ProgressRing color={ringColor} />
             </div>
           )}

@@ -173,8 +173,12 @@ describe("Swiper for keyboards and screen readers", () => {
     await wait(250);
     expect(reported()).toEqual([1, 0]);
 
-    await wait(9000); // focus is inside: no automatic steps
+    await wait(9000); // focus and pointer are inside: no automatic steps
     expect(reported()).toEqual([1, 0]);
+    await user.unhover(screen.getByRole("region", { name: "Banners" }));
+    await wait(4000); // the focus still is
+    expect(reported()).toEqual([1, 0]);
+    await user.tab(); // to the pause control
     await user.tab();
     await user.tab();
     await wait(3000);

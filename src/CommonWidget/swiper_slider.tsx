@@ -354,9 +354,20 @@ function releaseVelocity(samples: readonly Sample[], now: number): number {
   return Math.max(-MAX_FLING_VELOCITY, Math.min(MAX_FLING_VELOCITY, v));
 }
 
-function StackSwiper(
-  props: StackConfig & { label: string; onPause: (paused: boolean) => void; paused: boolean },
-) {
+/** Why the carousel is held still; it steps only while none of these holds. */
+type Hold = "focus" | "pointer" | "user";
+
+interface StackSwiperProps extends StackConfig {
+  label: string;
+  /** Starts or ends one reason to hold the carousel still. */
+  onHold: (hold: Hold, on: boolean) => void;
+  /** True while the carousel does not step on its own. */
+  paused: boolean;
+  /** The pause control: shown while the carousel would step on its own. */
+  pauseControl: { userPaused: boolean } | null;
+}
+
+function StackSwiper(props: StackSwiperProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<StackViewState | null>(null);
   if (stateRef.current === null) stateRef.current = new StackViewState(props, redraw);
@@ -462,10 +473,18 @@ function StackSwiper(
       className={styles.carousel}
       aria-roledescription="carousel"
       aria-label={props.label}
-      onFocus={() => props.onPause(true)}
+      onFocus={() => props.onHold("focus", true)}
       onBlur={(e) => {
-        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) props.onPause(false);
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) props.onHold("focus", false);
       }}
+      // A finger on the carousel or a mouse over it holds it still, so it can be read and tapped.
+      onPointerEnter={() => props.onHold("pointer", true)}
+      onPointerLeave={() => props.onHold("pointer", false)}
+      onPointerDownCapture={() => props.onHold("pointer", true)}
+      onPointerUpCapture={(e) => {
+        if (e.pointerType !== "mouse") props.onHold("pointer", false);
+      }}
+      onPointerCancelCapture={() => props.onHold("pointer", false)}
     >
       <div
         ref={areaRef}
@@ -501,10 +520,37 @@ function StackSwiper(
           >
             ›
           </button>
+          {props.pauseControl && (
+            <button
+              type="button"
+              className={`${styles.control} ${styles.pause}`}
+              aria-label={props.pauseControl.userPaused ? "Play banners" : "Pause banners"}
+              onClick={() => props.onHold("user", !props.pauseControl?.userPaused)}
+            >
+              {props.pauseControl.userPaused ? "▶" : "❚❚"}
+            </button>
+          )}
         </>
       )}
     </section>
   );
+}
+
+/** Whether the person asked for less motion; followed live. */
+function usePrefersReducedMotion(): boolean {
+  const query = "(prefers-reduced-motion: reduce)";
+  const [reduced, setReduced] = useState(
+    () => typeof window.matchMedia === "function" && window.matchMedia(query).matches,
+  );
+  useEffect(() => {
+    if (typeof window.matchMedia !== "function") return;
+    const list = window.matchMedia(query);
+    const update = () => setReduced(list.matches);
+    update();
+    list.addEventListener?.("change", update);
+    return () => list.removeEventListener?.("change", update);
+  }, []);
+  return reduced;
 }
 
 /** The banner carousel. */
@@ -523,7 +569,9 @@ export function Swiper({
 }: SwiperProps) {
   const [controller] = useState(() => new SwiperController());
   const [activeIndex, setActiveIndex] = useState(0);
-  const [paused, setPaused] = useState(false);
+  const [holds, setHolds] = useState<ReadonlySet<Hold>>(() => new Set());
+  const reducedMotion = usePrefersReducedMotion();
+  const paused = holds.size > 0 || reducedMotion;
   const pausedRef = useRef(paused);
   pausedRef.current = paused;
   const onIndexChangedRef = useRef(onIndexChanged);
@@ -545,7 +593,7 @@ export function Swiper({
         stop();
       } else if (timer === undefined) {
         timer = setInterval(() => {
-          // Keyboard and screen-reader users hold the carousel still while they are in it.
+          // Held still while someone is in it, by the pause control, or when motion is unwanted.
           if (!pausedRef.current) controller.next();
         }, autoplayDelayRef.current);
       }
@@ -563,6 +611,16 @@ export function Swiper({
     if (steps) controller.startAutoplay();
     else controller.stopAutoplay();
   }, [controller, steps]);
+
+  const [onHold] = useState(() => (hold: Hold, on: boolean) => {
+    setHolds((old) => {
+      if (old.has(hold) === on) return old;
+      const next = new Set(old);
+      if (on) next.add(hold);
+      else next.delete(hold);
+      return next;
+    });
+  });
 
   const [onChanged] = useState(() => (index: number) => {
     setActiveIndex(index);
@@ -583,7 +641,8 @@ export function Swiper({
       controller={controller}
       label={label}
       paused={paused}
-      onPause={setPaused}
+      onHold={onHold}
+      pauseControl={steps && !reducedMotion ? { userPaused: holds.has("user") } : null}
     />
   );
 }

@@ -2,7 +2,7 @@
 
 import { action } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useState } from "react";
+import { type KeyboardEvent, useCallback, useEffect, useId, useRef, useState } from "react";
 import { CallNowDialog } from "../CommonWidget/CallNowDialog";
 import { CommonDialog } from "../CommonWidget/CommonDialog";
 import { SvgIcon } from "../CommonWidget/SvgIcon";
@@ -125,15 +125,47 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
     controller.selectedTabIndex = index;
   });
 
+  // One tab stop for the bar; the arrow keys, Home and End move along it and select.
+  const ids = useId();
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const onTabKey = action((event: KeyboardEvent<HTMLDivElement>) => {
+    const last = TABS.length - 1;
+    const current = controller.selectedTabIndex;
+    const next =
+      event.key === "ArrowRight"
+        ? current === last
+          ? 0
+          : current + 1
+        : event.key === "ArrowLeft"
+          ? current === 0
+            ? last
+            : current - 1
+          : event.key === "Home"
+            ? 0
+            : event.key === "End"
+              ? last
+              : undefined;
+    if (next === undefined) return;
+    event.preventDefault();
+    controller.selectedTabIndex = next;
+    tabRefs.current[next]?.focus();
+  });
+
   const tab = (index: number) => {
     const { label, icon } = TABS[index];
     const isSelected = index === selected;
     return (
       <button
         key={label}
+        ref={(element) => {
+          tabRefs.current[index] = element;
+        }}
         type="button"
         role="tab"
+        id={`${ids}-tab-${index}`}
         aria-selected={isSelected}
+        aria-controls={`${ids}-panel`}
+        tabIndex={isSelected ? 0 : -1}
         className={styles.tab}
         onClick={() => tap(index)}
       >
@@ -150,11 +182,24 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
 
   return (
     <div className={styles.screen}>
-      <div className={styles.page} role="tabpanel" aria-label={TABS[selected].label}>
-        {page(selected)}
+      <div className={styles.main}>
+        <div
+          className={styles.page}
+          role="tabpanel"
+          id={`${ids}-panel`}
+          aria-labelledby={`${ids}-tab-${selected}`}
+        >
+          {page(selected)}
+        </div>
       </div>
-      <div className={styles.bar}>
-        <div className={styles.tabs} role="tablist" aria-label="Tabs" style={{ height: h(50) }}>
+      <nav className={styles.bar} aria-label="Tab bar">
+        <div
+          className={styles.tabs}
+          role="tablist"
+          aria-label="Tabs"
+          style={{ height: h(50) }}
+          onKeyDown={onTabKey}
+        >
           {tab(0)}
           {tab(1)}
           <span className={styles.gap} style={{ width: w(50) }} />
@@ -171,7 +216,7 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
             <SvgIcon src="assets/icons/ic_calling.svg" width={w(24)} height={w(24)} color={Colours.white} />
           </button>
         </div>
-      </div>
+      </nav>
     </div>
   );
 });

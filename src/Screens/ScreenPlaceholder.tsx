@@ -3,7 +3,7 @@ import { navigator } from "../kit";
 
 export function ScreenPlaceholder({ title }: { title: string }) {
   return (
-    <main style={{ padding: 24, fontFamily: "InterMedium, Inter, sans-serif" }}>
+    <div style={{ padding: 24, fontFamily: "InterMedium, Inter, sans-serif" }}>
       {navigator.routes.length > 1 && (
         <button type="button" aria-label="Back" onClick={() => navigator.back()}>
           ←
@@ -11,6 +11,6 @@ export function ScreenPlaceholder({ title }: { title: string }) {
       )}
       <h1 style={{ fontSize: 20 }}>{title}</h1>
       <p>This screen is coming soon.</p>
-    </main>
+    </div>
   );
 }

@@ -61,7 +61,7 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <main className={styles.screen}>
+    <div className={styles.screen}>
       <img src="assets/images/img_splash_header.svg" alt="" className={styles.header} />
       <img
         src="assets/logo/app_logo.png"
@@ -69,6 +69,6 @@ export function SplashScreen() {
         style={{ width: w(183), height: h(110), objectFit: "contain" }}
       />
       <img src="assets/images/img_splash_footer.svg" alt="" className={styles.footer} />
-    </main>
+    </div>
   );
 }

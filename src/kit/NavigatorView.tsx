@@ -1,6 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { ErrorBoundary } from "./ErrorBoundary";
+import { canTakeFocus, focusScreen } from "./focus";
 import { Get } from "./Get";
 import styles from "./kit.module.css";
 import { navigator, type Route } from "./navigator";
@@ -55,9 +64,29 @@ function RouteFrame({ route, isTop, exiting }: { route: Route; isTop: boolean; e
     const timer = setTimeout(() => navigator.removeExiting(route), route.ms + 100);
     return () => clearTimeout(timer);
   }, [exiting, route]);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const isPage = route.kind === "page";
+  const active = isTop && !exiting;
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!active || !frame) return;
+    const opener = route.returnFocus;
+    if (opener !== undefined) {
+      route.returnFocus = undefined;
+      if (canTakeFocus(opener)) {
+        opener.focus({ preventScroll: true });
+        return;
+      }
+    } else if (frame.contains(document.activeElement)) {
+      // A dialog that put the focus on its own first control.
+      return;
+    }
+    return focusScreen(frame);
+  }, [active, route]);
   const hidden = !isTop || exiting;
   return (
     <div
+      ref={frameRef}
       className={className}
       style={{ animationDuration: `${route.ms}ms` }}
       aria-hidden={hidden || undefined}
@@ -75,7 +104,14 @@ function RouteFrame({ route, isTop, exiting }: { route: Route; isTop: boolean; e
         />
       )}
       <RouteContext.Provider value={route}>
-        <ErrorBoundary>{route.content}</ErrorBoundary>
+        {isPage ? (
+          // Every screen's content is its main landmark; its app bar and tab bar included.
+          <main className={styles.screenBody}>
+            <ErrorBoundary>{route.content}</ErrorBoundary>
+          </main>
+        ) : (
+          <ErrorBoundary>{route.content}</ErrorBoundary>
+        )}
       </RouteContext.Provider>
     </div>
   );
@@ -91,8 +127,18 @@ export const NavigatorView = observer(function NavigatorView({ children }: { chi
       window.history.pushState({ corvanoGuard: true }, "");
       void navigator.maybePop();
     };
+    // Escape is the keyboard's back key, for whatever route is on top.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || event.isComposing) return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
     window.addEventListener("popstate", onPopState);
-    return () => window.removeEventListener("popstate", onPopState);
+    window.addEventListener("keydown", onKeyDown);
+    return () => {
+      window.removeEventListener("popstate", onPopState);
+      window.removeEventListener("keydown", onKeyDown);
+    };
   }, []);
   const routes = navigator.routes;
   const topIndex = routes.length - 1;

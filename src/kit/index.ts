@@ -5,5 +5,5 @@ export { lazyScreen } from "./lazyScreen";
 export { NavigatorView, useCloseRoute, useController, useRoute, useWillPop } from "./NavigatorView";
 export { navigator, type Route, type RouteOptions } from "./navigator";
 export { applyScale, currentScale, h, r, scaleFactors, sp, spPx, w } from "./scale";
-export { showReplacingToast, ToastLayer, toasts } from "./toast";
+export { announce, showReplacingToast, ToastLayer, toasts } from "./toast";
 export { installTranslations, tr } from "./tr";

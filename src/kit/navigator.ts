@@ -26,6 +26,10 @@ export interface Route {
   readonly barrierDismissible: boolean;
   /** Decides whether the back key may pop this route; installed by its screen. */
   willPop?: () => boolean | Promise<boolean>;
+  /** The element that had the focus when this route was pushed: it gets it back on the pop. */
+  opener: Element | null;
+  /** Set on the route that a pop uncovers: where its view puts the focus next. */
+  returnFocus?: Element | null;
   resolve: (result: unknown) => void;
 }
 
@@ -68,6 +72,7 @@ export class AppNavigator {
       ms: options.ms ?? (kind === "page" ? 400 : 150),
       name: options.name ?? "",
       barrierDismissible: options.barrierDismissible ?? kind !== "page",
+      opener: typeof document === "undefined" ? null : document.activeElement,
       resolve,
     };
     return route;
@@ -103,6 +108,7 @@ export class AppNavigator {
   back(result?: unknown): void {
     if (this.routes.length <= 1) return;
     const route = this.routes.pop()!;
+    this.top!.returnFocus = route.opener;
     this.dispose(route, result, true);
   }
 

@@ -1,5 +1,7 @@
 // Two toasts: the queued snack bar (a new one waits until the shown one has gone) and the
-// replacing toast (closes earlier ones first). Both are announced to assistive technology.
+// replacing toast (closes earlier ones first). Both are written into one live region that is on
+// the page from the start, empty: a region that appears together with its text is missed by some
+// screen readers. `announce` speaks a short text through the same region without showing it.
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
@@ -23,6 +25,8 @@ class ToastStore {
   snackQueue: { message: string; seconds: number }[] = [];
   snack: ToastItem | null = null;
   toast: ToastItem | null = null;
+  /** The last text handed to `announce`, shown to assistive technology only. */
+  announcement: { id: number; text: string } | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -31,6 +35,8 @@ class ToastStore {
       snackQueue: observable,
       snack: observable,
       toast: observable,
+      announcement: observable.ref,
+      announce: action,
       showSnack: action,
       showToast: action,
       dismissSnack: action,
@@ -82,12 +88,18 @@ class ToastStore {
     );
   }
 
+  announce(text: string): void {
+    // A new id makes a new node, so the same text said twice is spoken twice.
+    this.announcement = { id: nextId++, text };
+  }
+
   clear(): void {
     clearTimeout(this.snackTimer);
     clearTimeout(this.toastTimer);
     this.snackQueue = [];
     this.snack = null;
     this.toast = null;
+    this.announcement = null;
   }
 }
 
@@ -97,6 +109,11 @@ function colorToCss(color: string | number): string {
   if (typeof color === "string") return color;
   const a = ((color >>> 24) & 0xff) / 255;
   return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${a})`;
+}
+
+/** Tells assistive technology of a change the screen shows only by changing a control. */
+export function announce(text: string): void {
+  toasts.announce(text);
 }
 
 export function showReplacingToast(message: string, color?: string | number): void {
@@ -109,7 +126,8 @@ function ToastView({ item, onDismiss }: { item: ToastItem; onDismiss: () => void
     <div
       key={item.id}
       role="status"
-      aria-live="polite"
+      // The layer around it is the live region; a second one here would speak the text twice.
+      aria-live="off"
       className={[
         styles.toast,
         item.bordered ? styles.snack : "",
@@ -131,9 +149,14 @@ function ToastView({ item, onDismiss }: { item: ToastItem; onDismiss: () => void
 }
 
 export const ToastLayer = observer(function ToastLayer() {
-  const { snack, toast } = toasts;
+  const { snack, toast, announcement } = toasts;
   return (
-    <div className={styles.toastLayer}>
+    <div className={styles.toastLayer} aria-live="polite" aria-relevant="additions text">
+      {announcement && (
+        <span key={announcement.id} className={styles.visuallyHidden}>
+          {announcement.text}
+        </span>
+      )}
       {toast && <ToastView key={toast.id} item={toast} onDismiss={() => toasts.dismissToast()} />}
       {snack && <ToastView key={snack.id} item={snack} onDismiss={() => toasts.dismissSnack()} />}
     </div>

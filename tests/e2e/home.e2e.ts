@@ -12,7 +12,9 @@ import { loggedRequests, signInOnLoginScreen } from "./support";
 test("a guest's home shows the city, rotating banners and sections, and fills the cart", async ({ page }) => {
   await openHome(page);
   // Geolocation is refused in the test browser, so the city is the default one.
-  await expect(page.getByRole("banner").getByText("Bengaluru", { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole("main").locator("header").getByText("Bengaluru", { exact: true }),
+  ).toBeVisible();
 
   const slide = page.getByRole("group", { name: /^\d+ of \d+$/ });
   await expect(slide).toHaveAccessibleName(/^1 of [2-9]/);
@@ -25,22 +27,22 @@ test("a guest's home shows the city, rotating banners and sections, and fills th
   await expect(page.getByRole("button", { name: "Search By Lab" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Upload a prescription" })).toBeVisible();
 
-  const cart = page.getByRole("button", { name: "Cart", exact: true });
-  await expect(cart).not.toHaveAccessibleDescription(/\d/);
+  const cart = page.getByRole("button", { name: /^Cart\b/ });
+  await expect(cart).toHaveAccessibleName("Cart");
 
   const testCard = page.getByRole("region", { name: "Popular Tests" }).getByRole("article").first();
   await testCard.getByRole("button", { name: "Add To Cart" }).click();
   await expect(testCard.getByRole("button", { name: "Remove From Cart" })).toBeVisible();
-  await expect(cart).toHaveAccessibleDescription("1");
+  await expect(cart).toHaveAccessibleName("Cart, 1 item");
 
   const packageCard = page.getByRole("region", { name: "Popular Packages" }).getByRole("article").first();
   await packageCard.getByRole("button", { name: "Add To Cart" }).dblclick();
   await expect(packageCard.getByRole("button", { name: "Remove From Cart" })).toBeVisible();
-  await expect(cart).toHaveAccessibleDescription("2");
+  await expect(cart).toHaveAccessibleName("Cart, 2 items");
 
   await testCard.getByRole("button", { name: "Remove From Cart" }).click();
   await expect(testCard.getByRole("button", { name: "Add To Cart" })).toBeVisible();
-  await expect(cart).toHaveAccessibleDescription("1");
+  await expect(cart).toHaveAccessibleName("Cart, 1 item");
 
   // The picks are kept: after a restart the card still says so.
   await openHome(page);
@@ -51,7 +53,7 @@ test("a guest's home shows the city, rotating banners and sections, and fills th
       .first()
       .getByRole("button", { name: "Remove From Cart" }),
   ).toBeVisible();
-  await expect(page.getByRole("button", { name: "Cart", exact: true })).toHaveAccessibleDescription("1");
+  await expect(page.getByRole("button", { name: /^Cart\b/ })).toHaveAccessibleName("Cart, 1 item");
 });
 
 test("the home load sends the device's details", async ({ page }) => {

@@ -87,12 +87,12 @@ test("a lab's items switch kinds and sorts, search, and go into the cart with th
     ),
   ).toBe(true);
 
-  const cart = page.getByRole("button", { name: "Cart", exact: true });
-  await expect(cart).not.toHaveAccessibleDescription("1");
+  const cart = page.getByRole("button", { name: /^Cart\b/ });
+  await expect(cart).not.toHaveAccessibleName("Cart, 1 item");
   const card = page.getByRole("listitem", { name: wanted });
   await card.getByRole("button", { name: "Add To Cart" }).click();
   await expect(card.getByRole("button", { name: "Remove From Cart" })).toBeVisible();
-  await expect(cart).toHaveAccessibleDescription("1");
+  await expect(cart).toHaveAccessibleName("Cart, 1 item");
 
   // Sorting by price keeps the search in the field applied to the reloaded list.
   await page.getByRole("combobox", { name: "Sort" }).selectOption("Price");

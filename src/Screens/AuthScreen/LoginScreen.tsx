@@ -19,14 +19,22 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
     return new FocusNode();
   });
 
+  const [invalid, setInvalid] = useState(false);
+
   const onContinue = () => {
-    if (!controller.isValidate()) return;
+    if (!controller.isValidate()) {
+      // The toast says what is wrong; the field says where, and takes the focus.
+      setInvalid(true);
+      numberFocus.requestFocus();
+      return;
+    }
+    setInvalid(false);
     numberFocus.unfocus();
     void controller.callLoginApi(onLoginSuccess);
   };
 
   return (
-    <main className={styles.screen}>
+    <div className={styles.screen}>
       <div className={styles.content}>
         <Headings
           first={[tr("app_name"), StyleHelper.boldPrimary_35]}
@@ -43,7 +51,10 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
             ariaLabel="Mobile number"
             controller={controller.mobileController}
             focusNode={numberFocus}
-            keyboardType="number"
+            keyboardType="phone"
+            autoComplete="tel-national"
+            invalid={invalid}
+            onChanged={() => setInvalid(false)}
             inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
             maxLength={10}
             prefix={<CountryCodePrefix code={controller.countryCode} style={countryCodeStyle} />}
@@ -53,6 +64,6 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
         <FramedArrowButton label={tr("continue")} onTap={onContinue} />
       </div>
       <CornerPicture src="assets/images/img_splash_footer.svg" corner="right" />
-    </main>
+    </div>
   );
 }

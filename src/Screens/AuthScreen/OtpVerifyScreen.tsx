@@ -72,7 +72,7 @@ export function OtpVerifyScreen({ countryCode, loginResponse, onLoginSuccess }: 
 
   const mobile = shownText(loginResponse.userDetail?.userMobile);
   return (
-    <main className={styles.screen}>
+    <div className={styles.screen}>
       <div className={styles.content}>
         <Headings
           first={["We have sent you", StyleHelper.boldBlack_35]}
@@ -102,6 +102,6 @@ export function OtpVerifyScreen({ countryCode, loginResponse, onLoginSuccess }: 
         <FramedArrowButton label="Verify OTP" onTap={() => void onVerify()} />
       </div>
       <CornerPicture src="assets/images/img_splash_footer.svg" corner="leftQuarterTurn" />
-    </main>
+    </div>
   );
 }

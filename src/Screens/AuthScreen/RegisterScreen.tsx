@@ -11,6 +11,15 @@ import { CornerPicture, CountryCodePrefix, FramedArrowButton, Headings, subtitle
 import { GENDERS, RegisterScreenController } from "./RegisterScreenController";
 
 const GENDER_KEYS = ["male", "female", "other"] as const;
+type Field = "name" | "email" | "mobile";
+/** The field that each failing check is about. */
+const FIELD_OF_ERROR: Record<string, Field> = {
+  please_enter_name: "name",
+  please_enter_email_address: "email",
+  please_enter_valid_email_address: "email",
+  please_enter_mobile_number: "mobile",
+  please_enter_valid_mobile_number: "mobile",
+};
 /** Fields that raise the keyboard. */
 const FIELDS = "input:not([type=radio]), textarea";
 
@@ -23,11 +32,29 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
     controller.mobileController.text = mobileNumber;
     return new FocusNode();
   });
+  const [nameFocus] = useState(() => new FocusNode());
+  const [emailFocus] = useState(() => new FocusNode());
+  const [invalid, setInvalid] = useState<Field | null>(null);
+  const clear = (field: Field) => () => setInvalid((old) => (old === field ? null : old));
+
+  const onRegister = () => {
+    if (controller.isValidate()) {
+      setInvalid(null);
+      void controller.callRegisterApi();
+      return;
+    }
+    // The toast says what is wrong; the field says where, and takes the focus.
+    const error = controller.validationError();
+    const field = error === null ? undefined : FIELD_OF_ERROR[error];
+    if (!field) return;
+    setInvalid(field);
+    ({ name: nameFocus, email: emailFocus, mobile: numberFocus })[field].requestFocus();
+  };
 
   const close = () => (route ? navigator.remove(route) : navigator.back());
 
   return (
-    <main
+    <div
       className={styles.screen}
       onPointerDown={(e) => {
         // A tap outside the fields puts the keyboard away.
@@ -50,7 +77,11 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
           title="name"
           hintText={tr("enter_name")}
           controller={controller.nameController}
+          focusNode={nameFocus}
           keyboardType="name"
+          autoComplete="name"
+          invalid={invalid === "name"}
+          onChanged={clear("name")}
           filled
         />
         <div className={styles.gap} />
@@ -59,6 +90,11 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
           title="email"
           hintText={tr("enter_email")}
           controller={controller.emailController}
+          focusNode={emailFocus}
+          keyboardType="emailAddress"
+          autoComplete="email"
+          invalid={invalid === "email"}
+          onChanged={clear("email")}
           filled
         />
         <div className={styles.gap} />
@@ -68,7 +104,10 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
           hintText={tr("enter_number")}
           controller={controller.mobileController}
           focusNode={numberFocus}
-          keyboardType="number"
+          keyboardType="phone"
+          autoComplete="tel-national"
+          invalid={invalid === "mobile"}
+          onChanged={clear("mobile")}
           inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
           maxLength={10}
           prefix={<CountryCodePrefix code={controller.countryCode} style={StyleHelper.mediumBlack_14} />}
@@ -106,18 +145,13 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
             );
           })}
         </div>
-        <FramedArrowButton
-          label={tr("register")}
-          onTap={() => {
-            if (controller.isValidate()) void controller.callRegisterApi();
-          }}
-        />
+        <FramedArrowButton label={tr("register")} onTap={onRegister} />
         <button type="button" className={styles.loginLine} onClick={close}>
           <span style={StyleHelper.mediumBlack_13}>Already have an account ?</span>
           <span style={StyleHelper.mediumPrimary_13}> Login</span>
         </button>
       </div>
       <CornerPicture src="assets/images/img_onboarding_header.svg" corner="leftThreeQuarterTurns" />
-    </main>
+    </div>
   );
 });

@@ -1,9 +1,10 @@
 // The root view: the bottom tab bar as its body and the drawer with the user, the menu and the
 // logo. The drawer follows the store through three listeners.
 
-import { action, makeAutoObservable } from "mobx";
+import { action, makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { CommonDialog } from "../../CommonWidget/CommonDialog";
 import { CustomSquareButton } from "../../CommonWidget/CustomSquareButton";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
@@ -35,15 +36,61 @@ import { shareApp } from "./shareApp";
 
 class Scaffold implements ScaffoldState {
   isDrawerOpen = false;
+  /** The control that had the focus when the drawer opened: it gets it back on closing. */
+  opener: Element | null = null;
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, "setOpen">(
+      this,
+      { opener: false, openDrawer: false, closeDrawer: false, setOpen: false },
+      { autoBind: true },
+    );
   }
   openDrawer() {
-    this.isDrawerOpen = true;
+    if (this.isDrawerOpen) return;
+    this.opener = document.activeElement;
+    this.setOpen(true);
   }
   closeDrawer() {
-    this.isDrawerOpen = false;
+    this.setOpen(false);
   }
+  /**
+   * Drawn at once where it can be, so the focus has left the drawer before anything that follows
+   * (a screen pushed by a row remembers where the focus was, to give it back later).
+   */
+  private setOpen(open: boolean) {
+    if (this.isDrawerOpen === open) return;
+    try {
+      flushSync(() => runInAction(() => (this.isDrawerOpen = open)));
+    } catch {
+      runInAction(() => (this.isDrawerOpen = open));
+    }
+  }
+}
+
+/** Moves the focus into the drawer as it opens and back to its opener as it closes. */
+function useDrawerFocus(scaffold: Scaffold, open: boolean) {
+  const body = useRef<HTMLDivElement>(null);
+  const drawer = useRef<HTMLDivElement>(null);
+  const wasOpen = useRef(open);
+  useLayoutEffect(() => {
+    if (wasOpen.current === open) return;
+    wasOpen.current = open;
+    if (open) {
+      drawer.current?.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
+      return;
+    }
+    const active = document.activeElement;
+    // Only when the focus was in the drawer; a dialog or screen that took it keeps it.
+    if (active && active !== document.body && !drawer.current?.contains(active)) return;
+    const opener = scaffold.opener;
+    scaffold.opener = null;
+    const target =
+      opener instanceof HTMLElement && opener.isConnected && body.current?.contains(opener)
+        ? opener
+        : body.current?.querySelector<HTMLElement>('[aria-label="Open menu"]');
+    target?.focus({ preventScroll: true });
+  }, [open, scaffold]);
+  return { body, drawer };
 }
 
 const CLOSE_SHADOW = [
@@ -160,13 +207,15 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
   const signedIn = AppConstants.checkLogin();
   const user = controller.userDetail;
   const open = scaffold.isDrawerOpen;
+  const refs = useDrawerFocus(scaffold, open);
 
   return (
     <div className={styles.frame}>
-      <div className={styles.body} inert={open || undefined} aria-hidden={open || undefined}>
+      <div ref={refs.body} className={styles.body} inert={open || undefined} aria-hidden={open || undefined}>
         <BottomBarScreen scaffold={scaffold} />
       </div>
       <div
+        ref={refs.drawer}
         className={`${styles.drawer} ${open ? styles.drawerOpen : ""}`}
         role="dialog"
         aria-modal="true"

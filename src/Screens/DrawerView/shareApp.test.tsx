@@ -17,7 +17,7 @@ beforeEach(() => {
       <ToastLayer />
     </>,
   );
-  act(() => void navigator.push(<main>Home</main>));
+  act(() => void navigator.push(<p>Home</p>));
 });
 afterEach(() => {
   setShare(browserShare);

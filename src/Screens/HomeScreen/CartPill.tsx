@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { DBHelper } from "../../Helper/database_helper";
-import { tr } from "../../kit";
+import { announce, tr } from "../../kit";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
 
 export interface CartPillProps {
@@ -53,6 +53,7 @@ export function CartPill({ item, dbHelper, revision, onChanged, className, textS
       if (answer.current === true) await dbHelper.deleteRecordFormCart(id, type);
       else await dbHelper.insertRecordCart(item);
       showAnswer(await dbHelper.checkRecordExist(id, type));
+      announce(tr(answer.current ? "Added to cart" : "Removed from cart"));
     } catch (error) {
       console.error(error);
     } finally {

@@ -362,6 +362,7 @@ export const HomeScreen = observer(function HomeScreen() {
           </>
         }
       />
+      <h1 className="visually-hidden">Home</h1>
       {pull > 0 && (
         <div className={styles.pull} style={{ transform: `translate(-50%, ${pull}px)` }} aria-hidden="true">
           <ProgressRing color={Colours.primary} strokeWidth={2.5} />

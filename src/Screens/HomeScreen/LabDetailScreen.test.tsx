@@ -97,7 +97,7 @@ describe("the header", () => {
 
   it("the rating chip opens the lab's reviews", async () => {
     await open();
-    await userEvent.click(screen.getByRole("button", { name: "Reviews: 4.0, 2 User" }));
+    await userEvent.click(screen.getByRole("button", { name: "Reviews: 4.0 2 User" }));
     const content = navigator.top?.content as ReactElement<{ labId: string }>;
     expect(content.type).toBe(ReviewRatingScreen);
     expect(content.props.labId).toBe("7");

@@ -301,9 +301,9 @@ function TestCard({ test, ...cardProps }: CardProps & { test: TestModel }) {
           {priceText(test.price)} ₹
         </span>
       </div>
-      <h3 className={`${styles.itemName} ${styles.twoLines}`} style={StyleHelper.semiBoldBlack_12}>
+      <h2 className={`${styles.itemName} ${styles.twoLines}`} style={StyleHelper.semiBoldBlack_12}>
         {name}
-      </h3>
+      </h2>
       <p className={styles.itemChip} style={StyleHelper.mediumBlack_10}>
         <SvgIcon src="assets/icons/ic_time.svg" width={w(12)} height={h(12)} />
         <span className={styles.fourLines}>{shownText(test.testTime)}</span>
@@ -328,9 +328,9 @@ function PackageCard({ pkg, ...cardProps }: CardProps & { pkg: PackageModel }) {
   return (
     <Card name={name} className={styles.packageCard}>
       <div className={styles.packageText}>
-        <h3 className={`${styles.itemName} ${styles.twoLines}`} style={StyleHelper.boldBlack_13}>
+        <h2 className={`${styles.itemName} ${styles.twoLines}`} style={StyleHelper.boldBlack_13}>
           {name}
-        </h3>
+        </h2>
         <p className={styles.itemChip} style={StyleHelper.mediumBlack_10}>
           <SvgIcon src="assets/icons/ic_time.svg" width={w(12)} height={h(12)} />
           <span>{shownText(pkg.testTime)}</span>
@@ -372,9 +372,9 @@ function ProfileCard({ profile, ...cardProps }: CardProps & { profile: ProfileMo
       <div className={styles.profileTop}>
         <NetworkImage imagePath={profile.image} fit="cover" className={styles.profilePicture} />
         <div className={styles.profileInfo}>
-          <h3 className={`${styles.itemName} ${styles.twoLines}`} style={StyleHelper.semiBoldBlack_12}>
+          <h2 className={`${styles.itemName} ${styles.twoLines}`} style={StyleHelper.semiBoldBlack_12}>
             {name}
-          </h3>
+          </h2>
           <span className={styles.profilePrice} style={StyleHelper.semiBoldPrimary_12}>
             {priceText(profile.price)} ₹
           </span>

@@ -67,11 +67,11 @@ describe("LabScreen", () => {
     expect(cardNames()).toEqual(["Lumen Diagnostics", "Kaveri Clinical Labs", "Nandi Path Labs"]);
     const first = cards()[0];
     expect(first).toHaveTextContent("21, 80 Feet Road, Koramangala");
-    expect(within(first).getByRole("button", { name: "Reviews: 4.5, 3 User" })).toHaveTextContent(
-      "4.53 User",
+    expect(within(first).getByRole("button", { name: "Reviews: 4.5 3 User" })).toHaveTextContent(
+      "4.5 3 User",
     );
     // A lab without an address has no address line.
-    expect(cards()[2]).toHaveTextContent(/^Nandi Path Labs0\.00 User$/);
+    expect(cards()[2]).toHaveTextContent(/^Nandi Path Labs0\.0 0 User$/);
   });
 
   it("without a stored city shows Select City and asks with an empty city", async () => {

@@ -29,7 +29,8 @@ export function RatingChip({ rating, reviews, onTap }: RatingChipProps) {
     <button
       type="button"
       className={styles.chip}
-      aria-label={`Reviews: ${shownRating}, ${users}`}
+      // The name holds the chip's text as shown, so a voice command of what is seen finds it.
+      aria-label={`Reviews: ${shownRating} ${users}`}
       disabled={onTap === undefined}
       onClick={(event) => {
         // The chip sits on a card whose own tap opens something else.
@@ -38,7 +39,7 @@ export function RatingChip({ rating, reviews, onTap }: RatingChipProps) {
       }}
     >
       <Star />
-      <span style={StyleHelper.semiBoldBlack_12}>{shownRating}</span>
+      <span style={StyleHelper.semiBoldBlack_12}>{shownRating}</span>{" "}
       <span className={styles.users} style={StyleHelper.mediumGray_12}>
         {users}
       </span>

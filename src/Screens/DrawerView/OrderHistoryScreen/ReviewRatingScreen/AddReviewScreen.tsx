@@ -1,6 +1,6 @@
 // The review form for the lab of one booking: one to five whole stars and a text.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../../CommonWidget/CustomButton";
 import { CustomContainer } from "../../../../CommonWidget/CustomContainer";
@@ -8,6 +8,7 @@ import { CustomTextField2 } from "../../../../CommonWidget/CustomTextField2";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
 import { NetworkImage } from "../../../../CommonWidget/NetworkImage";
 import { RatingBar, starRatingWidget } from "../../../../CommonWidget/rating_bar";
+import { FocusNode } from "../../../../CommonWidget/TextEditingController";
 import { type BoxShadow, shownText } from "../../../../CommonWidget/widgetHelpers";
 import { Colours } from "../../../../Helper/colours";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
@@ -57,6 +58,20 @@ export const AddReviewScreen = observer(function AddReviewScreen({
 }) {
   const close = useCloseRoute();
   const [state] = useState(() => new _AddReviewScreenState(bookingDetails, close));
+  const [reviewFocus] = useState(() => new FocusNode());
+  const ratingBox = useRef<HTMLDivElement>(null);
+  const ratingInvalid = state.invalid === "rating";
+  useLayoutEffect(() => {
+    const group = ratingBox.current?.querySelector('[role="radiogroup"]');
+    if (ratingInvalid) group?.setAttribute("aria-invalid", "true");
+    else group?.removeAttribute("aria-invalid");
+  }, [ratingInvalid]);
+  const submit = () => {
+    state.submit();
+    // The toast says what is missing; the focus goes to where it is asked for.
+    if (state.invalid === "rating") ratingBox.current?.querySelector<HTMLElement>('[role="radio"]')?.focus();
+    else if (state.invalid === "review") reviewFocus.requestFocus();
+  };
   return (
     <>
       <CustomAppbar
@@ -79,7 +94,7 @@ export const AddReviewScreen = observer(function AddReviewScreen({
           bottomPadding={12}
           boxShadow={CARD_SHADOW}
           child={
-            <div className={styles.rating}>
+            <div className={styles.rating} ref={ratingBox}>
               <p style={StyleHelper.semiBoldBlack_14}>{tr("rate_your_experience")}</p>
               <RatingBar
                 ratingWidget={starRatingWidget}
@@ -109,6 +124,9 @@ export const AddReviewScreen = observer(function AddReviewScreen({
               textInputAction="next"
               title="review"
               controller={state.reviewController}
+              focusNode={reviewFocus}
+              invalid={state.invalid === "review"}
+              onChanged={() => state.clearInvalid("review")}
               hintText={tr("write_review_here")}
               filled
               height={80}
@@ -117,7 +135,7 @@ export const AddReviewScreen = observer(function AddReviewScreen({
           }
         />
       </div>
-      <CustomButton text={tr("submit_review")} onTap={state.submit} horizontalMargin={15} bottomMargin={5} />
+      <CustomButton text={tr("submit_review")} onTap={submit} horizontalMargin={15} bottomMargin={5} />
     </>
   );
 });

@@ -31,19 +31,30 @@ export class _AddReviewScreenState {
 
   setRating(value: number): void {
     this.ratingValue = value;
+    if (value > 0) this.clearInvalid("rating");
   }
+
+  /** The part of the form whose check failed last; cleared once it is changed. */
+  invalid: "rating" | "review" | null = null;
 
   /** The first failing check shows its toast: stars before text. */
   isValidate(): boolean {
     if (this.ratingValue <= 0) {
       CustomWidgets.showToast(tr("please_select_star"));
+      this.invalid = "rating";
       return false;
     }
     if (this.reviewController.text.trim() === "") {
       CustomWidgets.showToast(tr("please_write_review"));
+      this.invalid = "review";
       return false;
     }
+    this.invalid = null;
     return true;
+  }
+
+  clearInvalid(part: "rating" | "review"): void {
+    if (this.invalid === part) this.invalid = null;
   }
 
   ratingReviewApi(): void {

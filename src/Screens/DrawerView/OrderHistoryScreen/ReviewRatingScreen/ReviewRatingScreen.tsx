@@ -123,7 +123,11 @@ export const ReviewRatingScreen = observer(function ReviewRatingScreen({ labId }
           </h1>
         }
       />
-      <div className={styles.body}>{body}</div>
+      {/* A box that scrolls by itself: reachable and named for keyboard and screen-reader users. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box must take the focus to scroll by keys */}
+      <section className={styles.body} aria-label="Reviews" tabIndex={0}>
+        {body}
+      </section>
     </>
   );
 });
