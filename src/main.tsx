@@ -5,6 +5,7 @@ import { MyApp } from "./MyApp";
 import { CloudApp } from "./platform/cloudApp";
 import { CrashReports } from "./platform/crashReports";
 import { PushNotificationManager } from "./push_notification";
+import "./Screens/screenLoaders";
 
 export { scaffoldKey } from "./scaffoldKey";
 

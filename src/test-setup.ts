@@ -3,6 +3,7 @@ import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { StringHelper } from "./Helper/StringHelper";
 import { installTranslations } from "./kit/tr";
+import "./Screens/screenLoaders";
 
 // The app installs its one translation table at start; components are tested with it too.
 installTranslations(StringHelper.keys, "en_US");
