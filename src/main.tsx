@@ -1,3 +1,4 @@
+import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { appStorage } from "./Helper/KeyValueStore";
@@ -29,6 +30,8 @@ async function body(): Promise<void> {
 }
 
 export function main(): void {
+  // State changes only in actions: views go through their controllers' methods.
+  configure({ enforceActions: "always" });
   guard();
   body().catch((error: unknown) => CrashReports.recordError(error));
 }
