@@ -1,5 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { CustomWidgets } from "./CommonWidget/CustomWidgets";
+import { AppConstants } from "./Helper/AppConstants";
 import { StringHelper } from "./Helper/StringHelper";
+import { setRestart, UserSession } from "./Helper/UserSession";
 import {
   applyScale,
   ErrorBoundary,
@@ -10,6 +13,7 @@ import {
   setErrorReporter,
   ToastLayer,
 } from "./kit";
+import { setNetworkHooks } from "./Network/hooks";
 import { CrashReports } from "./platform/crashReports";
 import { RouteGenerator } from "./RouteGenerator";
 import "./Helper/fonts.css";
@@ -51,6 +55,12 @@ function App() {
 export function MyApp() {
   installTranslations(StringHelper.keys, "en_US");
   setErrorReporter((error, stack) => CrashReports.recordError(error, stack));
+  setNetworkHooks({
+    showSnack: (message) => new AppConstants().showToast(message),
+    showToast: (message) => CustomWidgets.showToast(message),
+    onUnauthorized: (token) => UserSession.unauthorized(token),
+  });
+  setRestart(() => navigator.offAll(RouteGenerator.generateRoute({ name: "/" }).screen));
   return (
     <ScaleWrapper>
       <App />

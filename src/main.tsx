@@ -1,3 +1,4 @@
+import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { appStorage } from "./Helper/KeyValueStore";
@@ -5,6 +6,7 @@ import { MyApp } from "./MyApp";
 import { CloudApp } from "./platform/cloudApp";
 import { CrashReports } from "./platform/crashReports";
 import { PushNotificationManager } from "./push_notification";
+import "./Screens/screenLoaders";
 
 export { scaffoldKey } from "./scaffoldKey";
 
@@ -28,6 +30,8 @@ async function body(): Promise<void> {
 }
 
 export function main(): void {
+  // State changes only in actions: views go through their controllers' methods.
+  configure({ enforceActions: "always" });
   guard();
   body().catch((error: unknown) => CrashReports.recordError(error));
 }

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../kit";
 import { StatusModel } from "../Models/StatusModel";
 import { MemoryProtectedStore, protectedStore, setProtectedStore } from "../platform/protectedStore";
 import { AppConstants } from "./AppConstants";
 import { appStorage } from "./KeyValueStore";
-import { UserSession } from "./UserSession";
+import { setRestart, UserSession } from "./UserSession";
 
 const reply = StatusModel.fromText(`{
   "status": true, "message": "ok", "token": "tok-1", "last_otp": "123456",
@@ -26,6 +26,15 @@ beforeEach(() => {
     appStorage.write(key, null);
   }
 });
+
+const restart = vi.fn(() => navigator.offAll("splash"));
+
+beforeEach(() => {
+  restart.mockClear();
+  setRestart(restart);
+});
+
+afterEach(() => setRestart(() => {}));
 
 describe("sign-in, logout and 401", () => {
   it("stores the user without credentials, user_detail before user_mobile", async () => {
@@ -74,12 +83,39 @@ describe("sign-in, logout and 401", () => {
     await UserSession.signIn(reply);
     void navigator.push("screen a");
     void navigator.push("screen b");
-    const offAll = vi.spyOn(navigator, "offAll");
-    await UserSession.unauthorized();
+    await UserSession.unauthorized("tok-1");
     expect(AppConstants.checkLogin()).toBe(false);
     expect(await protectedStore.read("token")).toBeNull();
     expect(appStorage.read("user_name")).toBe("Asha Rao"); // the other user keys stay until the next sign-in
-    expect(offAll).toHaveBeenCalledOnce();
-    expect(navigator.routes).toHaveLength(1);
+    expect(restart).toHaveBeenCalledOnce();
+    expect(navigator.routes.map((r) => r.content)).toEqual(["splash"]);
+  });
+
+  it("the token is gone before the app starts afresh, so the new start asks as a guest", async () => {
+    await UserSession.signIn(reply);
+    let tokenAtRestart: string | null = "unread";
+    restart.mockImplementation(() => {
+      void protectedStore.read("token").then((t) => {
+        tokenAtRestart = t;
+      });
+    });
+    await UserSession.unauthorized("tok-1");
+    await Promise.resolve();
+    expect(tokenAtRestart).toBeNull();
+  });
+
+  it("the refused requests of one session restart the app once", async () => {
+    await UserSession.signIn(reply);
+    await Promise.all([1, 2, 3].map(() => UserSession.unauthorized("tok-1")));
+    await UserSession.unauthorized("tok-1");
+    expect(restart).toHaveBeenCalledOnce();
+  });
+
+  it("a 401 for a token that is no longer the stored one changes nothing", async () => {
+    await UserSession.signIn(reply);
+    await UserSession.unauthorized("tok-0");
+    expect(restart).not.toHaveBeenCalled();
+    expect(AppConstants.checkLogin()).toBe(true);
+    expect(await protectedStore.read("token")).toBe("tok-1");
   });
 });

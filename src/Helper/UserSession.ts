@@ -1,10 +1,17 @@
 // What signing in, logging out, a 401 reply and an account deletion do to the stored state.
-import { createElement } from "react";
 import type { StatusModel } from "../Models/StatusModel";
 import { protectedStore, TOKEN_KEY } from "../platform/protectedStore";
-import { SplashScreen } from "../Screens/SplashScreen";
-import { AppConstants } from "./AppConstants";
 import { appStorage } from "./KeyValueStore";
+
+let restart: () => void = () => {};
+
+/** What starting the app afresh means (a new splash screen alone); set where the app starts. */
+export function setRestart(fn: () => void): void {
+  restart = fn;
+}
+
+/** The token whose session a 401 is ending; its other refused requests must not restart again. */
+let endingToken: string | null = null;
 
 export const UserSession = {
   /** Stores an accepted login reply; false (nothing stored) when it carries no user record. */
@@ -29,18 +36,27 @@ export const UserSession = {
   },
 
   /**
-   * A 401 reply: signed out and back to a new splash screen. The token goes too, or every request
-   * of the new splash screen and home tab would be refused again.
+   * A 401 to a request that carried `token`: signed out and started afresh, once per session. The
+   * token goes first, so the new splash screen and home tab ask as a guest instead of being refused
+   * again. A 401 for a token that is no longer the stored one (its session has already ended, or a
+   * new one began) changes nothing.
    */
-  async unauthorized(): Promise<void> {
-    appStorage.write("user_mobile", null);
-    new AppConstants().loadWithCanNotAllBack(createElement(SplashScreen));
-    await protectedStore.delete(TOKEN_KEY).catch(() => {});
+  async unauthorized(token: string): Promise<void> {
+    if (token === endingToken) return;
+    endingToken = token;
+    try {
+      if ((await protectedStore.read(TOKEN_KEY).catch(() => null)) !== token) return;
+      appStorage.write("user_mobile", null);
+      await protectedStore.delete(TOKEN_KEY).catch(() => {});
+      restart();
+    } finally {
+      endingToken = null;
+    }
   },
 
   /** An account deletion that the service confirmed. */
   accountDeleted(): void {
     appStorage.write("user_mobile", null);
-    new AppConstants().loadWithCanNotAllBack(createElement(SplashScreen));
+    restart();
   },
 };

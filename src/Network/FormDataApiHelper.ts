@@ -1,12 +1,11 @@
 // The REST client: headers and bearer token, the loading overlay, status toasts, the 401 sign-out
 // and the multipart form POST. `WebApiHelper` adds the GET. One object serves one call.
-import { CustomWidgets } from "../CommonWidget/CustomWidgets";
-import { AppConstants } from "../Helper/AppConstants";
 import { Loader } from "../kit";
 import { parseJson, stringifyJson } from "../Models/json";
 import { files } from "../platform/files";
 import { protectedStore, TOKEN_KEY } from "../platform/protectedStore";
 import { settings } from "../settings";
+import { networkHooks } from "./hooks";
 
 export type FormFields = Record<string, unknown> | Map<string, unknown>;
 
@@ -133,6 +132,8 @@ export class FormDataApiHelper {
   noInternetText = "Internet connection problem";
   somethingWrongText = "Something wnt wrong";
   isError = false;
+  /** The token the request carried; null when it carried none. */
+  #sentToken: string | null = null;
 
   /** The header map: "Content-Type", "Accept" and "Authorization" (empty without a stored token). */
   async getHeaders(): Promise<Record<string, string>> {
@@ -146,6 +147,7 @@ export class FormDataApiHelper {
    */
   protected async wireHeaders(method: "GET" | "POST"): Promise<Headers> {
     const token = await protectedStore.read(TOKEN_KEY);
+    this.#sentToken = token === "" ? null : token;
     const map = headerMap(token);
     const entries: [string, string][] = [
       ...Object.entries(map),
@@ -177,21 +179,21 @@ export class FormDataApiHelper {
     }
   }
 
-  /** The snack bar for a status other than 200; a 401 also signs the user out. */
+  /**
+   * The snack bar for a status other than 200. A 401 to a request that carried a token ends that
+   * session; without a token there is no session to end, so the snack bar is all.
+   */
   protected async statusFailure(status: number): Promise<void> {
-    new AppConstants().showToast(STATUS_TEXTS[status] ?? SOMETHING_WENT_WRONG);
-    if (status === 401) {
-      // Loaded here: the session module leads to the screens, which lead back to this client.
-      const { UserSession } = await import("../Helper/UserSession");
-      await UserSession.unauthorized();
-    }
+    const hooks = networkHooks();
+    hooks.showSnack(STATUS_TEXTS[status] ?? SOMETHING_WENT_WRONG);
+    if (status === 401 && this.#sentToken !== null) await hooks.onUnauthorized(this.#sentToken);
   }
 
   /** Records a failed call and shows its text once. */
   protected fail(text: string): undefined {
     this.isError = true;
     this.errorMessage = text;
-    CustomWidgets.showToast(text);
+    networkHooks().showToast(text);
     return undefined;
   }
 

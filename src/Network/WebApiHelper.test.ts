@@ -2,17 +2,13 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomWidgets } from "../CommonWidget/CustomWidgets";
-import { AppConstants } from "../Helper/AppConstants";
-import { UserSession } from "../Helper/UserSession";
 import { Loader } from "../kit";
 import { stringifyJson } from "../Models/json";
 import { files } from "../platform/files";
 import { MemoryProtectedStore, setProtectedStore, TOKEN_KEY } from "../platform/protectedStore";
 import { FormDataApiHelper } from "./FormDataApiHelper";
+import { resetNetworkHooks, setNetworkHooks } from "./hooks";
 import { WebApiHelper } from "./WebApiHelper";
-
-vi.mock("../Helper/UserSession", () => ({ UserSession: { unauthorized: vi.fn(async () => {}) } }));
 
 interface Answer {
   status: number;
@@ -34,8 +30,9 @@ let base: string;
 let answer: Answer;
 let received: Received[];
 let store: MemoryProtectedStore;
-let snack: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
+let snack: ReturnType<typeof vi.fn<(message: string) => void>>;
+let toast: ReturnType<typeof vi.fn<(message: string) => void>>;
+let unauthorized: ReturnType<typeof vi.fn<(token: string) => Promise<void>>>;
 const consoleSpies: ReturnType<typeof vi.spyOn>[] = [];
 
 function json(body: string | Buffer, contentType = "application/json"): Answer {
@@ -108,9 +105,10 @@ beforeEach(() => {
   received = [];
   store = new MemoryProtectedStore();
   setProtectedStore(store);
-  snack = vi.spyOn(AppConstants.prototype, "showToast").mockImplementation(() => {});
-  toast = vi.spyOn(CustomWidgets, "showToast").mockImplementation(() => {});
-  vi.mocked(UserSession.unauthorized).mockClear();
+  snack = vi.fn();
+  toast = vi.fn();
+  unauthorized = vi.fn(async () => {});
+  setNetworkHooks({ showSnack: snack, showToast: toast, onUnauthorized: unauthorized });
   for (const method of ["log", "info", "warn", "error", "debug"] as const) {
     consoleSpies.push(vi.spyOn(console, method));
   }
@@ -120,6 +118,7 @@ afterEach(() => {
   // Nothing is ever logged: replies, tokens and codes must not reach the console.
   for (const spy of consoleSpies.splice(0)) expect(spy).not.toHaveBeenCalled();
   vi.restoreAllMocks();
+  resetNetworkHooks();
   Loader.hide();
 });
 
@@ -216,14 +215,34 @@ describe("status codes", () => {
       headers: { "content-type": "application/json", location: `${REST}elsewhere` },
       body: status === 204 ? undefined : '{"status":true}',
     };
+    await store.write(TOKEN_KEY, "t0k");
     const result = method === "GET" ? await get() : await post();
     expect(result).toBeUndefined();
     expect(snack.mock.calls).toEqual([[text]]);
     expect(toast).not.toHaveBeenCalled();
-    expect(UserSession.unauthorized).toHaveBeenCalledTimes(status === 401 ? 1 : 0);
+    expect(unauthorized.mock.calls).toEqual(status === 401 ? [["t0k"]] : []);
     // a redirect is not followed
     expect(received.map((r) => r.url)).toHaveLength(1);
     expect(Loader.visible).toBe(false);
+  });
+
+  // Without a token there is no session to end: a guest is told, and stays where they are.
+  it.each(["GET", "POST"])("%s answered 401 without a token: the snack bar alone", async (method) => {
+    answer = { status: 401, headers: { "content-type": "application/json" }, body: '{"status":false}' };
+    expect(method === "GET" ? await get() : await post()).toBeUndefined();
+    expect(snack.mock.calls).toEqual([["401 : Unauthorized"]]);
+    expect(unauthorized).not.toHaveBeenCalled();
+  });
+
+  it("a 401 ends the session of the token the request carried, even if it changed since", async () => {
+    answer = { status: 401, headers: { "content-type": "application/json" }, body: '{"status":false}' };
+    await store.write(TOKEN_KEY, "old");
+    const client = new WebApiHelper();
+    const call = client.callGetApi("get-thing", false);
+    await store.write(TOKEN_KEY, "new");
+    await call;
+    expect(sent(received[0], "authorization")).toEqual(["Bearer old"]);
+    expect(unauthorized.mock.calls).toEqual([["old"]]);
   });
 });
 

@@ -1,51 +1,40 @@
-// Screens opened from the home route that load their code when first opened.
+// The route table: screens opened from the home route and by widgets, which load their code when
+// first opened. The code of each is set at start (./screenLoaders), so the table imports no screen.
 import { lazyScreen } from "../kit/lazyScreen";
+import type { ScreenLoaders } from "./screenLoaders";
 
-export const LoginScreen = lazyScreen(() => import("./AuthScreen/LoginScreen"), "LoginScreen");
-export const NotificationScreen = lazyScreen(
-  () => import("./HomeScreen/NotificationScreen"),
-  "NotificationScreen",
-);
-export const LabScreen = lazyScreen(() => import("./HomeScreen/LabScreen"), "LabScreen");
-export const TestListScreen = lazyScreen(() => import("./HomeScreen/TestListScreen"), "TestListScreen");
-export const ProfileListScreen = lazyScreen(
-  () => import("./HomeScreen/ProfileListScreen"),
-  "ProfileListScreen",
-);
-export const PackageListScreen = lazyScreen(
-  () => import("./HomeScreen/PackageListScreen"),
-  "PackageListScreen",
-);
-export const LifestylePackageListScreen = lazyScreen(
-  () => import("./HomeScreen/LifestylePackageListScreen"),
-  "LifestylePackageListScreen",
-);
-export const ItemDetailScreen = lazyScreen(() => import("./HomeScreen/ItemDetailScreen"), "ItemDetailScreen");
-export const AvailableLabsScreen = lazyScreen(
-  () => import("./HomeScreen/AvailableLabsScreen"),
-  "AvailableLabsScreen",
-);
-export const MyCartScreen = lazyScreen(() => import("./MyCartScreen/MyCartScreen"), "MyCartScreen");
-export const EditProfileScreen = lazyScreen(
-  () => import("./DrawerView/EditProfileScreen"),
-  "EditProfileScreen",
-);
-export const FamilyMemberScreen = lazyScreen(
-  () => import("./DrawerView/FamilyMemberScreen"),
-  "FamilyMemberScreen",
-);
-export const AddressScreen = lazyScreen(() => import("./DrawerView/AddressScreen"), "AddressScreen");
-export const OrderHistoryScreen = lazyScreen(
-  () => import("./DrawerView/OrderHistoryScreen/OrderHistoryScreen"),
-  "OrderHistoryScreen",
-);
-export const PrescriptionScreen = lazyScreen(
-  () => import("./DrawerView/PrescriptionScreen"),
-  "PrescriptionScreen",
-);
-export const PartnerWithusScreen = lazyScreen(
-  () => import("./DrawerView/PartnerWithusScreen"),
-  "PartnerWithusScreen",
-);
-export const CMSScreen = lazyScreen(() => import("./DrawerView/CMSScreen"), "CMSScreen");
-export const ContactUsScreen = lazyScreen(() => import("./DrawerView/ContactUsScreen"), "ContactUsScreen");
+type Name = keyof ScreenLoaders;
+type Module<K extends Name> = Awaited<ReturnType<ScreenLoaders[K]>>;
+type Screen<K extends Name> = Module<K>[K & keyof Module<K>];
+
+let loaders: ScreenLoaders | undefined;
+
+export function setScreenLoaders(next: ScreenLoaders): void {
+  loaders = next;
+}
+
+function route<K extends Name>(name: K): Screen<K> {
+  return lazyScreen(() => {
+    if (!loaders) throw new Error(`No code is set for the screen ${name}`);
+    return loaders[name]() as Promise<Record<string, unknown>>;
+  }, name) as Screen<K>;
+}
+
+export const LoginScreen = route("LoginScreen");
+export const NotificationScreen = route("NotificationScreen");
+export const LabScreen = route("LabScreen");
+export const TestListScreen = route("TestListScreen");
+export const ProfileListScreen = route("ProfileListScreen");
+export const PackageListScreen = route("PackageListScreen");
+export const LifestylePackageListScreen = route("LifestylePackageListScreen");
+export const ItemDetailScreen = route("ItemDetailScreen");
+export const AvailableLabsScreen = route("AvailableLabsScreen");
+export const MyCartScreen = route("MyCartScreen");
+export const EditProfileScreen = route("EditProfileScreen");
+export const FamilyMemberScreen = route("FamilyMemberScreen");
+export const AddressScreen = route("AddressScreen");
+export const OrderHistoryScreen = route("OrderHistoryScreen");
+export const PrescriptionScreen = route("PrescriptionScreen");
+export const PartnerWithusScreen = route("PartnerWithusScreen");
+export const CMSScreen = route("CMSScreen");
+export const ContactUsScreen = route("ContactUsScreen");
