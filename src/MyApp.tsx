@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { confirmReplacingServerCart } from "./CommonWidget/ServerCartConfirmation";
+import { setServerCartConfirmation } from "./Helper/database_helper";
 import { StringHelper } from "./Helper/StringHelper";
 import {
   applyScale,
@@ -51,6 +53,7 @@ function App() {
 export function MyApp() {
   installTranslations(StringHelper.keys, "en_US");
   setErrorReporter((error, stack) => CrashReports.recordError(error, stack));
+  setServerCartConfirmation(confirmReplacingServerCart);
   return (
     <ScaleWrapper>
       <App />

@@ -1,9 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { confirmReplacingServerCart } from "../CommonWidget/ServerCartConfirmation";
 import { Get, NavigatorView, navigator } from "../kit";
 import { CustomCartModel, ItemDetail } from "../Models/custom_cart_model";
-import { DBHelper } from "./database_helper";
+import { DBHelper, setServerCartConfirmation } from "./database_helper";
 import { appStorage } from "./KeyValueStore";
 
 const callGetApi = vi.hoisted(() => vi.fn<(endpoint: string, showLoader: boolean) => Promise<unknown>>());
@@ -136,6 +137,9 @@ it("clearAllRecord empties the table and writes a count of 0", async () => {
 });
 
 describe("insertRecordCart", () => {
+  // As the app wires it at start.
+  beforeAll(() => setServerCartConfirmation(confirmReplacingServerCart));
+
   /** Counts inserts that have completed, so a settled result can be checked against them. */
   function watchInserts() {
     const done = { count: 0 };

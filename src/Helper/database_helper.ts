@@ -1,12 +1,8 @@
 // The local cart table: items picked before a lab is chosen, one row each, and the cart badge
 // count kept in step with the rows. SQLite runs in a worker in the browser (its persistent store
 // only works there) and in-process elsewhere; either way it loads lazily, off the home route.
-import { createElement } from "react";
-import { CommonDialog } from "../CommonWidget/CommonDialog";
-import { navigator, tr } from "../kit";
 import { CustomCartModel } from "../Models/custom_cart_model";
-import { StatusModel } from "../Models/StatusModel";
-import { WebApiHelper } from "../Network/WebApiHelper";
+import { requestStatus } from "../Network/request";
 import type { CartReply, CartRequest, ExecResult, OpenResult, SqlValue } from "./cartDbWorker";
 import { appStorage } from "./KeyValueStore";
 
@@ -153,27 +149,35 @@ async function openVersioned(
 /** Open (or opening) databases by file: every `DBHelper` works on the same one. */
 const openDatabases = new Map<string, Promise<CartDatabase>>();
 
-/** The confirmation before a pick replaces the cart that the service holds. */
-function confirmReplacingServerCart(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const close = (answer: boolean) => () => {
-      navigator.back();
-      resolve(answer);
-    };
-    // Closed without a button (barrier, back key): nothing is added, as with "Cancel".
-    void navigator
-      .showDialog(
-        createElement(CommonDialog, {
-          title: "warning",
-          subtitle: "msg_add_this_item_previously_added_test_will_removed",
-          yesText: tr("confirm"),
-          noText: tr("cancel"),
-          onYes: close(true),
-          onNo: close(false),
-        }),
-      )
-      .then(() => resolve(false));
-  });
+/** Asks whether a pick may replace the cart that the service holds; true to go on. */
+export type ServerCartConfirmation = () => Promise<boolean>;
+
+// The dialog lives with the screens; the app installs it at start. Until then nothing replaces
+// the service's cart.
+let confirmReplacingServerCart: ServerCartConfirmation = async () => false;
+
+export function setServerCartConfirmation(confirm: ServerCartConfirmation): void {
+  confirmReplacingServerCart = confirm;
+}
+
+/** A change of the table made through `DBHelper`, told after its statement succeeded. */
+export type CartTableChange =
+  | { op: "added"; type?: string; id?: number }
+  | { op: "deleted"; type?: string; id?: number }
+  | { op: "cleared" };
+
+const tableListeners = new Set<(change: CartTableChange) => void>();
+
+/** Runs `listener` after every change of the table; the returned function ends the listening. */
+export function listenCartTable(listener: (change: CartTableChange) => void): () => void {
+  tableListeners.add(listener);
+  return () => {
+    tableListeners.delete(listener);
+  };
+}
+
+function tell(change: CartTableChange): void {
+  for (const listener of [...tableListeners]) listener(change);
 }
 
 function text(value: SqlValue | undefined): string | undefined {
@@ -228,10 +232,8 @@ export class DBHelper {
       return true;
     }
     if (!(await confirmReplacingServerCart())) return true;
-    const value = await new WebApiHelper().callGetApi("clear-cart-list", true);
-    // No reply: the REST client has shown its toast.
-    if (value === undefined || value === null) return true;
-    if (StatusModel.fromJson(value).status !== true) return true;
+    // No reply (the REST client has shown its toast) or refused: the service's cart stays.
+    if ((await requestStatus({ method: "GET", endpoint: "clear-cart-list" })) === undefined) return true;
     // The service's cart is gone whatever happens to the local insert.
     appStorage.write("isCartExist", false);
     await this.addToCartCart(item);
@@ -245,6 +247,7 @@ export class DBHelper {
       "INSERT INTO cart_master (id, name, type, price) VALUES (?, ?, ?, ?)",
       [item.id ?? null, item.name ?? null, item.type ?? null, item.price ?? null],
     );
+    tell({ op: "added", type: item.type, id: item.id });
     void this.getCartCounter();
     return lastInsertRowid >= 1;
   }
@@ -270,6 +273,7 @@ export class DBHelper {
       id ?? null,
       type ?? null,
     ]);
+    tell({ op: "deleted", type, id });
     void this.getCartCounter();
     return changes > 0;
   }
@@ -292,6 +296,7 @@ export class DBHelper {
   async clearAllRecord(): Promise<void> {
     const database = await this.db;
     await database.execute("DELETE FROM cart_master");
+    tell({ op: "cleared" });
     appStorage.write("cartCounter", 0);
   }
 }
