@@ -1,6 +1,7 @@
 // The local cart table: items picked before a lab is chosen, one row each, and the cart badge
 // count kept in step with the rows. SQLite runs in a worker in the browser (its persistent store
 // only works there) and in-process elsewhere; either way it loads lazily, off the home route.
+// Tabs of one browser share one database: one of them owns it and runs the others' statements.
 import { CustomCartModel } from "../Models/custom_cart_model";
 import { requestStatus } from "../Network/request";
 import type { CartReply, CartRequest, ExecResult, OpenResult, SqlValue } from "./cartDbWorker";
