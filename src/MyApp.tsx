@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { CustomWidgets } from "./CommonWidget/CustomWidgets";
+import { confirmReplacingServerCart } from "./CommonWidget/ServerCartConfirmation";
 import { AppConstants } from "./Helper/AppConstants";
+import { setServerCartConfirmation } from "./Helper/database_helper";
 import { StringHelper } from "./Helper/StringHelper";
 import { setRestart, UserSession } from "./Helper/UserSession";
 import {
@@ -61,6 +63,7 @@ export function MyApp() {
     onUnauthorized: (token) => UserSession.unauthorized(token),
   });
   setRestart(() => navigator.offAll(RouteGenerator.generateRoute({ name: "/" }).screen));
+  setServerCartConfirmation(confirmReplacingServerCart);
   return (
     <ScaleWrapper>
       <App />

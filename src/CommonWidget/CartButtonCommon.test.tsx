@@ -1,13 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../kit";
 import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
 import { CartButtonCommon } from "./CartButtonCommon";
 
-let controller: NavigationDrawerController;
 const drawn = vi.fn();
 
 function Screen() {
@@ -16,7 +14,7 @@ function Screen() {
 }
 
 beforeEach(() => {
-  controller = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
+  Get.put(NavigationDrawerController, () => new NavigationDrawerController());
   render(<NavigatorView />);
   act(() => void navigator.push(<Screen />));
 });
@@ -25,7 +23,8 @@ afterEach(() => {
 });
 
 const cart = () => screen.getByRole("button", { name: /^Cart\b/ });
-const setCount = (n: number) => act(() => runInAction(() => (controller.cartCount = n)));
+// The badge follows the stored count, wherever it was written.
+const setCount = (n: number) => act(() => appStorage.write("cartCounter", n));
 
 describe("CartButtonCommon", () => {
   it("redraws its badge and its name as the cart count changes, without rebuilding the screen", () => {

@@ -3,7 +3,7 @@
 
 import { observer } from "mobx-react-lite";
 import { AppConstants } from "../Helper/AppConstants";
-import { appStorage } from "../Helper/KeyValueStore";
+import { cartStore } from "../Helper/cartStore";
 import { useController } from "../kit";
 import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
 import { AvailableLabsScreen, MyCartScreen } from "../Screens/lazyScreens";
@@ -23,8 +23,7 @@ export const CartButtonCommon = observer(function CartButtonCommon({
 }) {
   const controller = useController(NavigationDrawerController, () => new NavigationDrawerController());
   const openCart = () => {
-    const cartExists = appStorage.read("isCartExist") === true;
-    new AppConstants().loadWithCanBack(cartExists ? <MyCartScreen /> : <AvailableLabsScreen />);
+    new AppConstants().loadWithCanBack(cartStore.serverCart ? <MyCartScreen /> : <AvailableLabsScreen />);
   };
   return (
     <BadgeIconButton

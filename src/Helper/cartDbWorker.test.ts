@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type CartReply, type CartRequest, handleCartRequest } from "./cartDbWorker";
-import { type CartWorkerPort, openWorkerDatabase } from "./database_helper";
+import { type CartReply, type CartRequest, handleCartRequest, withRetries } from "./cartDbWorker";
+import {
+  type CartDatabase,
+  type CartWorkerPort,
+  openWorkerDatabase,
+  type TabDatabaseChannel,
+  type TabDatabaseMessage,
+  type TabLocks,
+  TabSharedCartDatabase,
+} from "./database_helper";
 
 /** A worker stand-in that answers through the real request handler, in reverse order when asked. */
 class FakeWorker implements CartWorkerPort {
@@ -108,5 +116,192 @@ describe("the main thread's side of the protocol", () => {
     worker.onerror?.({ message: "no wasm" } as ErrorEvent);
     await expect(opening).rejects.toThrow(/no wasm/);
     expect(worker.terminated).toBe(true);
+  });
+});
+
+/** BroadcastChannels of one origin: a message reaches every other open channel, later. */
+class Bus {
+  private channels = new Set<BusChannel>();
+
+  open(): BusChannel {
+    const channel = new BusChannel(this);
+    this.channels.add(channel);
+    return channel;
+  }
+
+  close(channel: BusChannel): void {
+    this.channels.delete(channel);
+  }
+
+  deliver(from: BusChannel, message: TabDatabaseMessage): void {
+    for (const channel of this.channels) {
+      if (channel === from) continue;
+      const copy = structuredClone(message);
+      setTimeout(() => {
+        if (this.channels.has(channel))
+          channel.onmessage?.({ data: copy } as MessageEvent<TabDatabaseMessage>);
+      }, 0);
+    }
+  }
+}
+
+class BusChannel implements TabDatabaseChannel {
+  onmessage: ((event: MessageEvent<TabDatabaseMessage>) => void) | null = null;
+  sent: TabDatabaseMessage[] = [];
+  constructor(private readonly bus: Bus) {}
+  postMessage(message: TabDatabaseMessage): void {
+    this.sent.push(message);
+    this.bus.deliver(this, message);
+  }
+}
+
+/** One exclusive lock: granted in the order asked; a page that goes releases what it holds. */
+class Lock {
+  private queue: { page: number; callback: () => Promise<unknown> }[] = [];
+  holder: number | undefined;
+  forPage(page: number): TabLocks {
+    return {
+      request: (_name, callback) => {
+        this.queue.push({ page, callback });
+        this.grant();
+        return new Promise(() => {});
+      },
+    };
+  }
+  pageGone(page: number): void {
+    this.queue = this.queue.filter((entry) => entry.page !== page);
+    if (this.holder === page) this.holder = undefined;
+    this.grant();
+  }
+  private grant(): void {
+    if (this.holder !== undefined) return;
+    const next = this.queue.shift();
+    if (!next) return;
+    this.holder = next.page;
+    setTimeout(() => void next.callback(), 0);
+  }
+}
+
+/** A tab's own database: it answers which tab ran the statement, and logs what it ran. */
+function ownDatabase(page: string, log: string[]): CartDatabase {
+  return {
+    persistent: true,
+    async execute(sql) {
+      log.push(`${page}: ${sql}`);
+      return { rows: [{ ranOn: page }], changes: 0, lastInsertRowid: 0 };
+    },
+  };
+}
+
+describe("tabs sharing the table", () => {
+  function tabs(count: number) {
+    const bus = new Bus();
+    const lock = new Lock();
+    const log: string[] = [];
+    const opened: string[] = [];
+    const pages = Array.from({ length: count }, (_, index) => {
+      const name = String.fromCharCode(65 + index);
+      const channel = bus.open();
+      const database = new TabSharedCartDatabase(channel, lock.forPage(index), "cart", async () => {
+        opened.push(name);
+        return ownDatabase(name, log);
+      });
+      const close = () => {
+        bus.close(channel);
+        lock.pageGone(index);
+      };
+      return { database, channel, close };
+    });
+    return { pages, log, opened, lock };
+  }
+
+  it("runs every tab's statements on the one owner's database, in each tab's order", async () => {
+    const { pages, log, opened } = tabs(3);
+    const [a, b, c] = pages;
+    const answers = await Promise.all([
+      b.database.execute("SELECT 1"),
+      a.database.execute("SELECT 2"),
+      c.database.execute("SELECT 3"),
+      b.database.execute("SELECT 4"),
+    ]);
+    expect(answers.map((answer) => answer.rows[0].ranOn)).toEqual(["A", "A", "A", "A"]);
+    expect(opened).toEqual(["A"]);
+    expect(a.database.owner).toBe(true);
+    expect([b.database.owner, b.database.persistent]).toEqual([false, false]);
+    expect(log).toHaveLength(4);
+    expect(log.indexOf("A: SELECT 1")).toBeLessThan(log.indexOf("A: SELECT 4"));
+  });
+
+  it("passes to the next tab when the owner goes, and answers what was left unanswered once", async () => {
+    const { pages, log, opened } = tabs(3);
+    const [a, b, c] = pages;
+    await b.database.execute("SELECT 'before'");
+    a.close();
+    // Asked while no tab owns the database: answered by the next owner.
+    const fromB = b.database.execute("INSERT b");
+    const fromC = c.database.execute("INSERT c");
+    expect((await fromB).rows[0].ranOn).toBe("B");
+    expect((await fromC).rows[0].ranOn).toBe("B");
+    expect(opened).toEqual(["A", "B"]);
+    expect(log).toEqual(["A: SELECT 'before'", "B: INSERT b", "B: INSERT c"]);
+  });
+
+  it("runs a request sent again (a new owner announced while it was on its way) only once", async () => {
+    const { pages, log } = tabs(2);
+    const [a, b] = pages;
+    await a.database.execute("SELECT 'ready'");
+    b.channel.postMessage({ t: "exec", from: "tab-x", id: 1, sql: "INSERT x", params: [] });
+    b.channel.postMessage({ t: "exec", from: "tab-x", id: 1, sql: "INSERT x", params: [] });
+    await vi.waitFor(() => expect(a.channel.sent.filter((m) => m.t === "reply")).toHaveLength(2));
+    b.channel.postMessage({ t: "exec", from: "tab-x", id: 1, sql: "INSERT x", params: [] });
+    await vi.waitFor(() => expect(a.channel.sent.filter((m) => m.t === "reply")).toHaveLength(3));
+    expect(log.filter((line) => line === "A: INSERT x")).toHaveLength(1);
+  });
+
+  it("hands an owner's failing statement back to the tab that asked", async () => {
+    const bus = new Bus();
+    const lock = new Lock();
+    const failing: CartDatabase = {
+      persistent: true,
+      execute: async () => {
+        throw new Error("no such table: cart_master");
+      },
+    };
+    new TabSharedCartDatabase(bus.open(), lock.forPage(0), "cart", async () => failing);
+    const other = new TabSharedCartDatabase(bus.open(), lock.forPage(1), "cart", async () => failing);
+    await expect(other.execute("SELECT * FROM cart_master")).rejects.toThrow(/no such table/);
+  });
+});
+
+describe("taking the persistent store", () => {
+  it.each([
+    ["at once", 0, true, 1],
+    ["after the previous holder let go", 2, true, 3],
+    ["never while the store is busy", 9, false, 4],
+  ])("%s", async (_case, failures, succeeds, attempts) => {
+    let tried = 0;
+    const attempt = async () => {
+      tried++;
+      if (tried <= failures) throw new Error("Access Handles cannot be created");
+      return "pool";
+    };
+    const taking = withRetries(attempt, () => true, [1, 1, 1]);
+    if (succeeds) expect(await taking).toBe("pool");
+    else await expect(taking).rejects.toThrow(/Access Handles/);
+    expect(tried).toBe(attempts);
+  });
+
+  it("gives up at once where there is no persistent store", async () => {
+    let tried = 0;
+    const taking = withRetries(
+      async () => {
+        tried++;
+        throw new Error("Missing required OPFS APIs.");
+      },
+      () => false,
+      [1, 1],
+    );
+    await expect(taking).rejects.toThrow(/Missing/);
+    expect(tried).toBe(1);
   });
 });

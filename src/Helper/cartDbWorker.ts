@@ -36,6 +36,31 @@ let sqlite3: Sqlite3 | undefined;
 let database: Database | undefined;
 let opened: OpenResult | undefined;
 
+/** Delays between tries of taking the persistent store, in ms. */
+export const RETRY_DELAYS = [50, 100, 200, 400, 800, 1200, 1600];
+
+/** Runs `attempt` until it succeeds, waiting `delays` between tries while `retryable` says so. */
+export async function withRetries<T>(
+  attempt: () => Promise<T>,
+  retryable: (error: unknown) => boolean,
+  delays: readonly number[] = RETRY_DELAYS,
+): Promise<T> {
+  for (let tried = 0; ; tried++) {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (tried >= delays.length || !retryable(error)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, delays[tried]));
+    }
+  }
+}
+
+/** Whether this thread could hold the persistent store at all (else trying again is pointless). */
+function hasOpfs(): boolean {
+  const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  return handle !== undefined && "createSyncAccessHandle" in handle.prototype;
+}
+
 async function open(file: string): Promise<OpenResult> {
   // One connection per thread: a second open (another caller, a retry) gets the same one.
   if (database && opened) return opened;
@@ -46,7 +71,16 @@ async function open(file: string): Promise<OpenResult> {
     return opened;
   }
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    const engine = sqlite3;
+    // Known to the library, missing from its types: a failed install is not remembered as failed.
+    const options = { forceReinitIfPreviouslyFailed: true } as Parameters<
+      Sqlite3["installOpfsSAHPoolVfs"]
+    >[0];
+    // The tab that held the store before may still be letting its files go: wait a little.
+    const pool = await withRetries(
+      () => engine.installOpfsSAHPoolVfs(options),
+      () => hasOpfs(),
+    );
     database = new pool.OpfsSAHPoolDb(file);
     opened = { persistent: true };
   } catch (error) {

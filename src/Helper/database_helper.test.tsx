@@ -1,9 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { confirmReplacingServerCart } from "../CommonWidget/ServerCartConfirmation";
 import { Get, NavigatorView, navigator } from "../kit";
 import { CustomCartModel, ItemDetail } from "../Models/custom_cart_model";
-import { DBHelper } from "./database_helper";
+import { DBHelper, setServerCartConfirmation } from "./database_helper";
 import { appStorage } from "./KeyValueStore";
 
 const callGetApi = vi.hoisted(() => vi.fn<(endpoint: string, showLoader: boolean) => Promise<unknown>>());
@@ -136,6 +137,9 @@ it("clearAllRecord empties the table and writes a count of 0", async () => {
 });
 
 describe("insertRecordCart", () => {
+  // As the app wires it at start.
+  beforeAll(() => setServerCartConfirmation(confirmReplacingServerCart));
+
   /** Counts inserts that have completed, so a settled result can be checked against them. */
   function watchInserts() {
     const done = { count: 0 };
@@ -251,4 +255,26 @@ describe("insertRecordCart", () => {
     expect(await rows()).toEqual([]);
     expect(appStorage.read("isCartExist")).toBe(true);
   });
+});
+
+describe("the injected server-cart confirmation", () => {
+  afterAll(() => setServerCartConfirmation(confirmReplacingServerCart));
+
+  it.each([
+    [null, false, 0, 0, 1],
+    [true, false, 1, 0, 0],
+    [true, true, 1, 1, 1],
+  ])(
+    "with isCartExist %s and the answer %s: asked %s, cleared %s, rows %s",
+    async (flag, answer, asked, cleared, added) => {
+      const confirm = vi.fn(async () => answer);
+      setServerCartConfirmation(confirm);
+      appStorage.write("isCartExist", flag);
+      callGetApi.mockResolvedValue({ status: true, message: "Cart cleared" });
+      expect(await new DBHelper().insertRecordCart(test1())).toBe(true);
+      expect(confirm).toHaveBeenCalledTimes(asked);
+      expect(await rows()).toHaveLength(added);
+      expect(callGetApi).toHaveBeenCalledTimes(cleared);
+    },
+  );
 });

@@ -1,12 +1,9 @@
 // The local cart table: items picked before a lab is chosen, one row each, and the cart badge
 // count kept in step with the rows. SQLite runs in a worker in the browser (its persistent store
 // only works there) and in-process elsewhere; either way it loads lazily, off the home route.
-import { createElement } from "react";
-import { CommonDialog } from "../CommonWidget/CommonDialog";
-import { navigator, tr } from "../kit";
+// Tabs of one browser share one database: one of them owns it and runs the others' statements.
 import { CustomCartModel } from "../Models/custom_cart_model";
-import { StatusModel } from "../Models/StatusModel";
-import { WebApiHelper } from "../Network/WebApiHelper";
+import { requestStatus } from "../Network/request";
 import type { CartReply, CartRequest, ExecResult, OpenResult, SqlValue } from "./cartDbWorker";
 import { appStorage } from "./KeyValueStore";
 
@@ -118,22 +115,169 @@ export async function openWorkerDatabase(port: CartWorkerPort, file: string): Pr
   }
 }
 
-async function openBackend(file: string): Promise<CartDatabase> {
+/** What tab sharing needs of the Web Locks API; `navigator.locks` fits. */
+export interface TabLocks {
+  request(name: string, callback: () => Promise<unknown>): Promise<unknown>;
+}
+
+/** The messages between the tabs that share the table. */
+export type TabDatabaseMessage =
+  | { t: "exec"; from: string; id: number; sql: string; params: SqlValue[] }
+  | ({ t: "reply"; to: string; id: number } & (
+      | { ok: true; result: ExecResult }
+      | { ok: false; error: string }
+    ))
+  | { t: "owner" };
+
+/** A channel to the other tabs of this origin; a `BroadcastChannel` fits. */
+export interface TabDatabaseChannel {
+  postMessage(message: TabDatabaseMessage): void;
+  onmessage: ((event: MessageEvent<TabDatabaseMessage>) => void) | null;
+}
+
+type Waiting = {
+  sql: string;
+  params: SqlValue[];
+  resolve: (result: ExecResult) => void;
+  reject: (error: Error) => void;
+};
+type Reply = Extract<TabDatabaseMessage, { t: "reply" }>;
+
+/** Replies an owner remembers, so a request sent again is answered without running twice. */
+const REMEMBERED_REPLIES = 500;
+
+/**
+ * The persistent store can be held by one tab only. The tab holding the lock owns the database
+ * (its own worker) and runs the other tabs' statements, which reach it over the channel; the others
+ * wait in the lock's queue, and the first of them takes over when the owner's page goes. Requests
+ * not yet answered are sent again to each new owner, which answers a request it has seen once.
+ */
+export class TabSharedCartDatabase implements CartDatabase {
+  private readonly tab = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiting>();
+  /** This tab's own database, once it holds the lock. */
+  private own?: Promise<CartDatabase>;
+  private ownDatabase?: CartDatabase;
+  private readonly served = new Map<string, Reply | undefined>();
+
+  constructor(
+    private readonly channel: TabDatabaseChannel,
+    locks: TabLocks,
+    lockName: string,
+    openOwn: () => Promise<CartDatabase>,
+  ) {
+    channel.onmessage = ({ data }) => this.hear(data);
+    locks
+      .request(lockName, async () => {
+        await this.takeOver(openOwn);
+        // Held for the page's life: the lock goes with the page.
+        await new Promise(() => {});
+      })
+      .catch((error: unknown) => console.error(error));
+  }
+
+  /** Only the owner knows; another tab says false. */
+  get persistent(): boolean {
+    return this.ownDatabase?.persistent ?? false;
+  }
+
+  get owner(): boolean {
+    return this.own !== undefined;
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecResult> {
+    if (this.own) return this.own.then((database) => database.execute(sql, params));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      const waiting = { sql, params: [...params], resolve, reject };
+      this.waiting.set(id, waiting);
+      this.send(id, waiting);
+    });
+  }
+
+  private async takeOver(openOwn: () => Promise<CartDatabase>): Promise<void> {
+    const opening = openOwn();
+    this.own = opening;
+    // The other tabs send what is still unanswered again, now to this tab.
+    this.channel.postMessage({ t: "owner" });
+    // This tab's own unanswered requests run here, in the order they were made.
+    for (const [id, waiting] of this.waiting) {
+      this.waiting.delete(id);
+      opening
+        .then((database) => database.execute(waiting.sql, waiting.params))
+        .then(waiting.resolve, waiting.reject);
+    }
+    try {
+      this.ownDatabase = await opening;
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  private send(id: number, { sql, params }: Waiting): void {
+    this.channel.postMessage({ t: "exec", from: this.tab, id, sql, params });
+  }
+
+  private hear(message: TabDatabaseMessage): void {
+    if (message.t === "exec") {
+      if (this.own) this.serve(message, this.own);
+    } else if (message.t === "reply") {
+      const waiting = message.to === this.tab ? this.waiting.get(message.id) : undefined;
+      if (!waiting) return;
+      this.waiting.delete(message.id);
+      if (message.ok) waiting.resolve(message.result);
+      else waiting.reject(new Error(message.error));
+    } else if (!this.own) {
+      for (const [id, waiting] of this.waiting) this.send(id, waiting);
+    }
+  }
+
+  private serve(request: Extract<TabDatabaseMessage, { t: "exec" }>, own: Promise<CartDatabase>): void {
+    const key = `${request.from}:${request.id}`;
+    if (this.served.has(key)) {
+      // Seen before: answered again when done, else the answer is on its way.
+      const reply = this.served.get(key);
+      if (reply) this.channel.postMessage(reply);
+      return;
+    }
+    this.served.set(key, undefined);
+    if (this.served.size > REMEMBERED_REPLIES) this.served.delete(this.served.keys().next().value as string);
+    const to = { t: "reply" as const, to: request.from, id: request.id };
+    own
+      .then((database) => database.execute(request.sql, request.params))
+      .then(
+        (result): Reply => ({ ...to, ok: true, result }),
+        (error: unknown): Reply => ({
+          ...to,
+          ok: false,
+          error: error instanceof Error ? error.message : String(error),
+        }),
+      )
+      .then((reply) => {
+        if (this.served.has(key)) this.served.set(key, reply);
+        this.channel.postMessage(reply);
+      });
+  }
+}
+
+function openOwnBackend(file: string): Promise<CartDatabase> {
   if (typeof Worker === "function") {
     const worker = new Worker(new URL("./cartDbWorker.ts", import.meta.url), { type: "module" });
     return openWorkerDatabase(worker, `/${file}`);
   }
   const database = new InProcessCartDatabase();
-  await database.open();
-  return database;
+  return database.open().then(() => database);
 }
 
+type Versioning = (database: CartDatabase, version: number) => Promise<void>;
+
 async function openVersioned(
-  file: string,
+  opened: Promise<CartDatabase>,
   version: number,
-  onCreate: (database: CartDatabase, version: number) => Promise<void>,
+  onCreate: Versioning,
 ): Promise<CartDatabase> {
-  const database = await openBackend(file);
+  const database = await opened;
   const { rows } = await database.execute("PRAGMA user_version");
   if (rows[0]?.user_version === 0) {
     await database.execute("BEGIN");
@@ -150,30 +294,47 @@ async function openVersioned(
   return database;
 }
 
+function openDatabase(file: string, version: number, onCreate: Versioning): Promise<CartDatabase> {
+  const own = () => openVersioned(openOwnBackend(file), version, onCreate);
+  const locks = (globalThis.navigator as { locks?: TabLocks } | undefined)?.locks;
+  if (typeof Worker !== "function" || !locks || typeof BroadcastChannel !== "function") return own();
+  // Only the owner creates the table, so no two tabs create it at once.
+  const channel = new BroadcastChannel(`corvano-cart-db:${file}`);
+  return Promise.resolve(new TabSharedCartDatabase(channel, locks, `corvano-cart-db:${file}`, own));
+}
+
 /** Open (or opening) databases by file: every `DBHelper` works on the same one. */
 const openDatabases = new Map<string, Promise<CartDatabase>>();
 
-/** The confirmation before a pick replaces the cart that the service holds. */
-function confirmReplacingServerCart(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const close = (answer: boolean) => () => {
-      navigator.back();
-      resolve(answer);
-    };
-    // Closed without a button (barrier, back key): nothing is added, as with "Cancel".
-    void navigator
-      .showDialog(
-        createElement(CommonDialog, {
-          title: "warning",
-          subtitle: "msg_add_this_item_previously_added_test_will_removed",
-          yesText: tr("confirm"),
-          noText: tr("cancel"),
-          onYes: close(true),
-          onNo: close(false),
-        }),
-      )
-      .then(() => resolve(false));
-  });
+/** Asks whether a pick may replace the cart that the service holds; true to go on. */
+export type ServerCartConfirmation = () => Promise<boolean>;
+
+// The dialog lives with the screens; the app installs it at start. Until then nothing replaces
+// the service's cart.
+let confirmReplacingServerCart: ServerCartConfirmation = async () => false;
+
+export function setServerCartConfirmation(confirm: ServerCartConfirmation): void {
+  confirmReplacingServerCart = confirm;
+}
+
+/** A change of the table made through `DBHelper`, told after its statement succeeded. */
+export type CartTableChange =
+  | { op: "added"; type?: string; id?: number }
+  | { op: "deleted"; type?: string; id?: number }
+  | { op: "cleared" };
+
+const tableListeners = new Set<(change: CartTableChange) => void>();
+
+/** Runs `listener` after every change of the table; the returned function ends the listening. */
+export function listenCartTable(listener: (change: CartTableChange) => void): () => void {
+  tableListeners.add(listener);
+  return () => {
+    tableListeners.delete(listener);
+  };
+}
+
+function tell(change: CartTableChange): void {
+  for (const listener of [...tableListeners]) listener(change);
 }
 
 function text(value: SqlValue | undefined): string | undefined {
@@ -200,7 +361,7 @@ export class DBHelper {
   initDatabase(): Promise<CartDatabase> {
     let opening = openDatabases.get(DATABASE_NAME);
     if (!opening) {
-      const started = openVersioned(DATABASE_NAME, DATABASE_VERSION, (database, version) =>
+      const started = openDatabase(DATABASE_NAME, DATABASE_VERSION, (database, version) =>
         this.onCreate(database, version),
       );
       opening = started;
@@ -228,10 +389,8 @@ export class DBHelper {
       return true;
     }
     if (!(await confirmReplacingServerCart())) return true;
-    const value = await new WebApiHelper().callGetApi("clear-cart-list", true);
-    // No reply: the REST client has shown its toast.
-    if (value === undefined || value === null) return true;
-    if (StatusModel.fromJson(value).status !== true) return true;
+    // No reply (the REST client has shown its toast) or refused: the service's cart stays.
+    if ((await requestStatus({ method: "GET", endpoint: "clear-cart-list" })) === undefined) return true;
     // The service's cart is gone whatever happens to the local insert.
     appStorage.write("isCartExist", false);
     await this.addToCartCart(item);
@@ -245,6 +404,7 @@ export class DBHelper {
       "INSERT INTO cart_master (id, name, type, price) VALUES (?, ?, ?, ?)",
       [item.id ?? null, item.name ?? null, item.type ?? null, item.price ?? null],
     );
+    tell({ op: "added", type: item.type, id: item.id });
     void this.getCartCounter();
     return lastInsertRowid >= 1;
   }
@@ -270,6 +430,7 @@ export class DBHelper {
       id ?? null,
       type ?? null,
     ]);
+    tell({ op: "deleted", type, id });
     void this.getCartCounter();
     return changes > 0;
   }
@@ -292,6 +453,7 @@ export class DBHelper {
   async clearAllRecord(): Promise<void> {
     const database = await this.db;
     await database.execute("DELETE FROM cart_master");
+    tell({ op: "cleared" });
     appStorage.write("cartCounter", 0);
   }
 }

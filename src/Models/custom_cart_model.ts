@@ -113,3 +113,38 @@ export class CustomCartModel {
     };
   }
 }
+
+/** The kind texts of the local cart table. */
+export type ItemKind = "LabTest" | "Package" | "Profile";
+
+/** What a test, package or profile record has that a cart item keeps. */
+export interface CatalogueRecord {
+  id?: number;
+  name?: string;
+  price?: number;
+  image?: string;
+  isFastRequired?: number;
+  testTime?: string;
+  itemDetail?: ItemDetail[];
+  profilesDetail?: ProfilesDetail[];
+}
+
+/** A record member as the cart item keeps it: its text, "null" when absent. */
+function itemText(value: unknown): string {
+  return value === undefined || value === null ? "null" : String(value);
+}
+
+/** The cart item of a catalogue record: what a pill inserts and what the item detail is handed. */
+export function cartItemOf(record: CatalogueRecord, kind: ItemKind): CustomCartModel {
+  return new CustomCartModel({
+    id: record.id,
+    name: record.name,
+    type: kind,
+    price: itemText(record.price),
+    image: itemText(record.image),
+    isFastRequired: itemText(record.isFastRequired),
+    testTime: itemText(record.testTime),
+    itemDetail: record.itemDetail,
+    profilesDetail: record.profilesDetail,
+  });
+}

@@ -169,12 +169,8 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
   };
 
   const [started] = useState(() => {
-    // First set-up, before the first drawing: the menu and the cart count.
+    // First set-up, before the first drawing: the menu.
     controller.drawerList = buildDrawerList(controller, scaffold);
-    const counter = appStorage.read("cartCounter");
-    action(() => {
-      controller.cartCount = typeof counter === "number" ? Math.trunc(counter) : 0;
-    })();
     return true;
   });
 
@@ -191,12 +187,6 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
         }),
       ),
       appStorage.listenKey("user_mobile", () => checkDrawerMenu()),
-      appStorage.listenKey(
-        "cartCounter",
-        action((value: unknown) => {
-          if (typeof value === "number") controller.cartCount = Math.trunc(value);
-        }),
-      ),
     ];
     return () => {
       for (const stop of stops) stop();

@@ -6,10 +6,9 @@ import type { ReactNode } from "react";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { shownText } from "../../CommonWidget/widgetHelpers";
-import type { DBHelper } from "../../Helper/database_helper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { h, navigator, w } from "../../kit";
-import { CustomCartModel } from "../../Models/custom_cart_model";
+import { type CustomCartModel, cartItemOf } from "../../Models/custom_cart_model";
 import type { PackageModel } from "../../Models/PackageModel";
 import type { ProfileModel } from "../../Models/ProfileModel";
 import type { TestModel } from "../../Models/TestModel";
@@ -17,40 +16,12 @@ import { ItemDetailScreen } from "../lazyScreens";
 import { CartPill } from "./CartPill";
 import styles from "./HomeItemCards.module.css";
 
-export type ItemKind = "Package" | "LabTest" | "Profile";
-
-/** A record member as the cart item keeps it: its text, "null" when absent. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? "null" : String(value);
-}
-
-/** The cart item a card inserts and hands to the item detail. */
-export function toCartModel(
-  record: PackageModel | TestModel | ProfileModel,
-  type: ItemKind,
-): CustomCartModel {
-  return new CustomCartModel({
-    id: record.id,
-    name: record.name,
-    type,
-    price: text(record.price),
-    image: text(record.image),
-    isFastRequired: text(record.isFastRequired),
-    testTime: text(record.testTime),
-    itemDetail: record.itemDetail,
-    profilesDetail: record.profilesDetail,
-  });
-}
-
 function openDetail(item: CustomCartModel): void {
   void navigator.push(<ItemDetailScreen item={item} />);
 }
 
 interface CardProps<T> {
   record: T;
-  dbHelper: DBHelper;
-  revision: number;
-  onChanged: () => void;
 }
 
 /** The card frame: a named group whose whole face opens the detail, with the pill above it. */
@@ -77,8 +48,8 @@ function CardFrame({
 
 const MAX_DETAIL_LINES = 5;
 
-export function PackageCard({ record, dbHelper, revision, onChanged }: CardProps<PackageModel>) {
-  const item = toCartModel(record, "Package");
+export function PackageCard({ record }: CardProps<PackageModel>) {
+  const item = cartItemOf(record, "Package");
   const lines = (record.itemDetail ?? []).slice(0, MAX_DETAIL_LINES);
   return (
     <CardFrame
@@ -87,9 +58,6 @@ export function PackageCard({ record, dbHelper, revision, onChanged }: CardProps
       pill={
         <CartPill
           item={item}
-          dbHelper={dbHelper}
-          revision={revision}
-          onChanged={onChanged}
           className={`${styles.pill} ${styles.packagePill}`}
           textStyle={StyleHelper.semiBoldWhite_12}
         />
@@ -127,8 +95,8 @@ export function PackageCard({ record, dbHelper, revision, onChanged }: CardProps
   );
 }
 
-export function TestCard({ record, dbHelper, revision, onChanged }: CardProps<TestModel>) {
-  const item = toCartModel(record, "LabTest");
+export function TestCard({ record }: CardProps<TestModel>) {
+  const item = cartItemOf(record, "LabTest");
   return (
     <CardFrame
       item={item}
@@ -136,9 +104,6 @@ export function TestCard({ record, dbHelper, revision, onChanged }: CardProps<Te
       pill={
         <CartPill
           item={item}
-          dbHelper={dbHelper}
-          revision={revision}
-          onChanged={onChanged}
           className={`${styles.pill} ${styles.widePill}`}
           textStyle={StyleHelper.boldWhite_12}
         />
@@ -162,8 +127,8 @@ export function TestCard({ record, dbHelper, revision, onChanged }: CardProps<Te
   );
 }
 
-export function ProfileCard({ record, dbHelper, revision, onChanged }: CardProps<ProfileModel>) {
-  const item = toCartModel(record, "Profile");
+export function ProfileCard({ record }: CardProps<ProfileModel>) {
+  const item = cartItemOf(record, "Profile");
   return (
     <CardFrame
       item={item}
@@ -171,9 +136,6 @@ export function ProfileCard({ record, dbHelper, revision, onChanged }: CardProps
       pill={
         <CartPill
           item={item}
-          dbHelper={dbHelper}
-          revision={revision}
-          onChanged={onChanged}
           className={`${styles.pill} ${styles.widePill}`}
           textStyle={StyleHelper.boldWhite_12}
         />
@@ -223,7 +185,7 @@ export function LifestyleMosaic({ packages }: { packages: readonly PackageModel[
         className={`${styles.tile} ${look.beside ? styles.tileBeside : styles.tileStacked}`}
         style={{ backgroundColor: look.fill }}
         data-tile={index}
-        onClick={() => openDetail(toCartModel(record, "Package"))}
+        onClick={() => openDetail(cartItemOf(record, "Package"))}
       >
         <NetworkImage imagePath={record.image} className={styles.tileImage} />
         <span

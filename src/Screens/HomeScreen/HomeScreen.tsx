@@ -8,7 +8,6 @@ import {
   type TouchEvent,
   useEffect,
   useId,
-  useReducer,
   useRef,
   useState,
 } from "react";
@@ -230,11 +229,6 @@ function Tiles({ controller }: { controller: HomeScreenController }) {
 }
 
 const HomePage = observer(function HomePage({ controller }: { controller: HomeScreenController }) {
-  const [revision, changed] = useReducer((n: number) => n + 1, 0);
-  // Every card asks the cart table again whenever its row count changes, wherever that happened.
-  useEffect(() => appStorage.listenKey("cartCounter", () => changed()), []);
-  const { dbHelper } = controller;
-  const cardProps = { dbHelper, revision, onChanged: changed };
   return (
     <>
       <Banners controller={controller} />
@@ -248,7 +242,7 @@ const HomePage = observer(function HomePage({ controller }: { controller: HomeSc
         {controller.popularPackageList.length > 0 ? (
           <div className={styles.row} style={{ height: h(210) }}>
             {controller.popularPackageList.map((record, index) => (
-              <PackageCard key={record.id ?? `i${index}`} record={record} {...cardProps} />
+              <PackageCard key={record.id ?? `i${index}`} record={record} />
             ))}
           </div>
         ) : (
@@ -279,7 +273,7 @@ const HomePage = observer(function HomePage({ controller }: { controller: HomeSc
         {controller.testList.length > 0 ? (
           <div className={styles.row} style={{ height: h(159) }}>
             {controller.testList.map((record, index) => (
-              <TestCard key={record.id ?? `i${index}`} record={record} {...cardProps} />
+              <TestCard key={record.id ?? `i${index}`} record={record} />
             ))}
           </div>
         ) : (
@@ -295,7 +289,7 @@ const HomePage = observer(function HomePage({ controller }: { controller: HomeSc
         {controller.profileList.length > 0 ? (
           <div className={styles.row} style={{ height: h(165) }}>
             {controller.profileList.map((record, index) => (
-              <ProfileCard key={record.id ?? `i${index}`} record={record} {...cardProps} />
+              <ProfileCard key={record.id ?? `i${index}`} record={record} />
             ))}
           </div>
         ) : (

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
+import { cartStore } from "../../Helper/cartStore";
 import { DBHelper } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get } from "../../kit";
@@ -136,13 +137,8 @@ export class HomeScreenController {
     appStorage.write("serviceChargeDisplay", model.serviceChargeDisplay);
 
     const firstCart = model.cartList?.[0];
-    if (firstCart) {
-      appStorage.write("isCartExist", true);
-      appStorage.write("cartCounter", cartItemCount(firstCart));
-    } else {
-      appStorage.write("isCartExist", false);
-      this.dbHelper.getCartCounter().catch((error: unknown) => console.error(error));
-    }
+    if (firstCart) cartStore.setServerCart(true, cartItemCount(firstCart));
+    else cartStore.setServerCart(false);
 
     this.sliderList.push(...(model.slider ?? []));
     this.popularPackageList.push(...(model.popularPackage ?? []));

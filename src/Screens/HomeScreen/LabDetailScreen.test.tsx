@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { DBHelper } from "../../Helper/database_helper";
+import { beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { confirmReplacingServerCart } from "../../CommonWidget/ServerCartConfirmation";
+import { DBHelper, setServerCartConfirmation } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../../kit";
 import { LabModel } from "../../Models/LabModel";
@@ -68,6 +69,8 @@ const rows = async () => {
   return rows.map((row) => [row.id, row.type]);
 };
 
+// As the app wires it at start.
+beforeAll(() => setServerCartConfirmation(confirmReplacingServerCart));
 beforeEach(async () => {
   await new DBHelper().clearAllRecord();
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi").mockResolvedValue(JSON.stringify(ITEMS));

@@ -11,7 +11,6 @@ import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { shownText } from "../../CommonWidget/widgetHelpers";
 import { Colours } from "../../Helper/colours";
-import { DBHelper } from "../../Helper/database_helper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { h, navigator, tr, useController, w } from "../../kit";
 import { LabDetailModel, type LabModel } from "../../Models/LabModel";
@@ -40,11 +39,8 @@ export const LabDetailScreen = observer(function LabDetailScreen({ lab }: { lab:
   // Registered in this order; instances already registered are taken instead.
   const choices = useController(AvailableLabsScreenController, () => new AvailableLabsScreenController());
   const controller = useController(LabDetailScreenController, () => new LabDetailScreenController(choices));
-  const [dbHelper] = useState(() => new DBHelper());
   const [isAllTest, setIsAllTest] = useState(true);
   const [labDetail, setLabDetail] = useState(() => new LabDetailModel());
-  // Bumped after every change of the cart table, so each pill asks the table again.
-  const [cartRevision, setCartRevision] = useState(0);
   const labId = lab.labId;
 
   useEffect(() => {
@@ -65,7 +61,6 @@ export const LabDetailScreen = observer(function LabDetailScreen({ lab }: { lab:
   const chooseKind = (option: string) => choices.chooseKind(option);
 
   const details = lab.labDetails;
-  const cards = { dbHelper, revision: cartRevision, onChanged: () => setCartRevision((n) => n + 1) };
 
   return (
     <div className={styles.screen}>
@@ -190,21 +185,21 @@ export const LabDetailScreen = observer(function LabDetailScreen({ lab }: { lab:
             <ul className={styles.testGrid} aria-label="Tests">
               {controller.testList.map((test, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in a reply
-                <TestCard key={`${test.id ?? ""}:${i}`} test={test} {...cards} />
+                <TestCard key={`${test.id ?? ""}:${i}`} test={test} />
               ))}
             </ul>
           ) : choices.selectedKind === "Package" ? (
             <ul className={styles.packageList} aria-label="Packages">
               {controller.packageList.map((pkg, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in a reply
-                <PackageCard key={`${pkg.id ?? ""}:${i}`} pkg={pkg} {...cards} />
+                <PackageCard key={`${pkg.id ?? ""}:${i}`} pkg={pkg} />
               ))}
             </ul>
           ) : (
             <ul className={styles.profileGrid} aria-label="Profiles">
               {controller.profileList.map((profile, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in a reply
-                <ProfileCard key={`${profile.id ?? ""}:${i}`} profile={profile} {...cards} />
+                <ProfileCard key={`${profile.id ?? ""}:${i}`} profile={profile} />
               ))}
             </ul>
           )}
@@ -277,12 +272,6 @@ function ViewSwitch({ isAllTest, onChange }: { isAllTest: boolean; onChange: (is
   );
 }
 
-interface CardProps {
-  dbHelper: DBHelper;
-  revision: number;
-  onChanged: () => void;
-}
-
 function Card({ name, className, children }: { name: string; className: string; children: ReactNode }) {
   return (
     <li className={`${styles.card} ${className}`} aria-label={name}>
@@ -291,7 +280,7 @@ function Card({ name, className, children }: { name: string; className: string; 
   );
 }
 
-function TestCard({ test, ...cardProps }: CardProps & { test: TestModel }) {
+function TestCard({ test }: { test: TestModel }) {
   const name = shownText(test.name);
   return (
     <Card name={name} className={styles.testCard}>
@@ -316,13 +305,12 @@ function TestCard({ test, ...cardProps }: CardProps & { test: TestModel }) {
         item={cartItemOf(test, "LabTest")}
         className={`${styles.pill} ${styles.pillWide}`}
         textStyle={StyleHelper.semiBoldWhite_12}
-        {...cardProps}
       />
     </Card>
   );
 }
 
-function PackageCard({ pkg, ...cardProps }: CardProps & { pkg: PackageModel }) {
+function PackageCard({ pkg }: { pkg: PackageModel }) {
   const name = shownText(pkg.name);
   const lines = pkg.itemDetail ?? [];
   return (
@@ -358,14 +346,13 @@ function PackageCard({ pkg, ...cardProps }: CardProps & { pkg: PackageModel }) {
           item={cartItemOf(pkg, "Package")}
           className={`${styles.pill} ${styles.pillCorner}`}
           textStyle={StyleHelper.semiBoldWhite_12}
-          {...cardProps}
         />
       </div>
     </Card>
   );
 }
 
-function ProfileCard({ profile, ...cardProps }: CardProps & { profile: ProfileModel }) {
+function ProfileCard({ profile }: { profile: ProfileModel }) {
   const name = shownText(profile.name);
   return (
     <Card name={name} className={styles.profileCard}>
@@ -384,7 +371,6 @@ function ProfileCard({ profile, ...cardProps }: CardProps & { profile: ProfileMo
         item={cartItemOf(profile, "Profile")}
         className={`${styles.pill} ${styles.pillWide}`}
         textStyle={StyleHelper.semiBoldWhite_12}
-        {...cardProps}
       />
     </Card>
   );

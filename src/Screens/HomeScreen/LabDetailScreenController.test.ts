@@ -143,7 +143,7 @@ describe("helpers", () => {
     ["Name", "Name"],
   ])("the sort choice %j is sent as %j", (choice, key) => expect(sortKeyOf(choice)).toBe(key));
 
-  it("a cart item carries id, name, kind and the texts of price, image, fasting and time", () => {
+  it("a cart item carries id, name, kind, the texts of price, image, fasting and time, and the item lines", () => {
     const test = TestModel.fromJson({ id: 11, name: "CBC", price: 349, is_fast_required: 0 });
     expect(cartItemOf(test, "LabTest")).toMatchObject({
       id: 11,
@@ -155,7 +155,7 @@ describe("helpers", () => {
       testTime: "null",
     });
     const pkg = PackageModel.fromJson({ id: 31, name: "Full Body", item_detail: [{ name: "CBC" }] });
-    expect(cartItemOf(pkg, "Package")).toMatchObject({ price: "null", itemDetail: undefined });
+    expect(cartItemOf(pkg, "Package")).toMatchObject({ price: "null", itemDetail: [{ name: "CBC" }] });
   });
 });
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { TextEditingController } from "../../CommonWidget/TextEditingController";
-import { CustomCartModel } from "../../Models/custom_cart_model";
+import type { ItemKind } from "../../Models/custom_cart_model";
 import type { PackageModel } from "../../Models/PackageModel";
 import type { ProfileModel } from "../../Models/ProfileModel";
 import type { TestModel } from "../../Models/TestModel";
@@ -8,11 +8,11 @@ import { LatestLoad } from "../../Network/request";
 import { getLabWiseTest } from "./api";
 import { searchList } from "./clientSearch";
 
-/** The kind texts of the local cart table. */
-export type CartKind = "LabTest" | "Package" | "Profile";
+export type { ItemKind as CartKind } from "../../Models/custom_cart_model";
+export { cartItemOf } from "../../Models/custom_cart_model";
 
 /** The cart kind of a kind choice ("Test", "Package", "Profile"). */
-export function cartKindOf(choice: string): CartKind | undefined {
+export function cartKindOf(choice: string): ItemKind | undefined {
   if (choice === "Test") return "LabTest";
   if (choice === "Package" || choice === "Profile") return choice;
   return undefined;
@@ -21,21 +21,6 @@ export function cartKindOf(choice: string): CartKind | undefined {
 /** The "sort_by" field of a sort choice: the empty text for the default "Sort By". */
 export function sortKeyOf(choice: string): string {
   return choice === "Sort By" ? "" : choice;
-}
-
-const asText = (value: unknown) => (value === undefined || value === null ? "null" : String(value));
-
-/** The cart table's item for a catalogue record (no item lines). */
-export function cartItemOf(record: TestModel | PackageModel | ProfileModel, kind: CartKind): CustomCartModel {
-  return new CustomCartModel({
-    id: record.id,
-    name: record.name,
-    type: kind,
-    price: asText(record.price),
-    image: asText(record.image),
-    isFastRequired: asText(record.isFastRequired),
-    testTime: asText(record.testTime),
-  });
 }
 
 const byName = (entry: { name?: string }) => [entry.name];

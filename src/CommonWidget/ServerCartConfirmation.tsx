@@ -1,0 +1,26 @@
+// The warning before a pick replaces the cart that the service holds. Installed into the cart
+// table's helper where the app starts, so the helper needs no screen code.
+import { navigator, tr } from "../kit";
+import { CommonDialog } from "./CommonDialog";
+
+/** True for "Confirm"; "Cancel" and a close without a button (barrier, back key) are false. */
+export function confirmReplacingServerCart(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const close = (answer: boolean) => () => {
+      navigator.back();
+      resolve(answer);
+    };
+    void navigator
+      .showDialog(
+        <CommonDialog
+          title="warning"
+          subtitle="msg_add_this_item_previously_added_test_will_removed"
+          yesText={tr("confirm")}
+          noText={tr("cancel")}
+          onYes={close(true)}
+          onNo={close(false)}
+        />,
+      )
+      .then(() => resolve(false));
+  });
+}
