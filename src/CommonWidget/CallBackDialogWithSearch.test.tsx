@@ -9,7 +9,7 @@ import { CallBackDialogWithSearch } from "./CallBackDialogWithSearch";
 const cities = () => [CityModel.of("1", "Jaipur"), CityModel.of("2", "Nagpur"), CityModel.of("3", "Lucknow")];
 
 function open(stored?: unknown) {
-  if (stored !== undefined) appStorage.write("city_list", stored);
+  if (stored !== undefined) appStorage.write("city_list", stored as never);
   const onSelect = vi.fn();
   render(<NavigatorView />);
   act(() => void navigator.push(<p>Labs</p>));

@@ -14,7 +14,7 @@ export interface CallBackDialogWithSearchProps {
 
 /** The stored city list: records while the app runs, their JSON objects after a reload. */
 function readCities(): CityModel[] {
-  const stored = appStorage.read<unknown>("city_list");
+  const stored = appStorage.read("city_list");
   if (!Array.isArray(stored)) return [];
   return stored.map((c) => (c instanceof CityModel ? c : CityModel.fromJson(c)));
 }

@@ -38,7 +38,7 @@ describe("CallNowDialog", () => {
     ["12345;javascript:alert(1)+9", "1234519"],
     [9876543210, "9876543210"],
   ])("Call closes the dialog and dials the digits of %j", async (stored, number) => {
-    appStorage.write("support_mobile", stored);
+    appStorage.write("support_mobile", stored as never);
     await tap("Call");
     expect(links.links).toEqual([`tel:${number}`]);
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -3,7 +3,6 @@
 import { appStorage } from "../Helper/KeyValueStore";
 import { StyleHelper } from "../Helper/StyleHelper";
 import { useCloseRoute } from "../kit";
-import { tr } from "../kit/tr";
 import { files } from "../platform/files";
 import { settings } from "../settings";
 import { DialogFrame, dialogStyles, OutlinedButton } from "./CustomBorderDialog";
@@ -40,8 +39,8 @@ export function CallNowDialog() {
         Contact now!!
       </h2>
       <div className={dialogStyles.buttonRow}>
-        <OutlinedButton text={tr("Call")} onTap={call} />
-        <OutlinedButton text={tr("Whatsapp")} onTap={chat} />
+        <OutlinedButton text={"Call"} onTap={call} />
+        <OutlinedButton text={"Whatsapp"} onTap={chat} />
       </div>
     </DialogFrame>
   );

@@ -60,7 +60,7 @@ describe("CartButtonCommon", () => {
     [undefined, "Select Lab"],
     ["true", "Select Lab"],
   ])('with "isCartExist" %j a tap opens %s', async (stored, title) => {
-    if (stored !== undefined) appStorage.write("isCartExist", stored);
+    if (stored !== undefined) appStorage.write("isCartExist", stored as never);
     await userEvent.click(cart());
     expect(navigator.routes).toHaveLength(2);
     expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();

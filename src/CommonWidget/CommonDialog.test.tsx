@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { NavigatorView, navigator } from "../kit";
+import { NavigatorView, navigator, tr } from "../kit";
 import { CommonDialog } from "./CommonDialog";
 
 function open(props: Partial<Parameters<typeof CommonDialog>[0]> = {}) {
@@ -24,10 +24,10 @@ describe("CommonDialog", () => {
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["Yes", "No"]);
   });
 
-  it("translates title and subtitle but shows the button texts as given", () => {
+  it("shows title, subtitle and button texts as the caller gives them", () => {
     open({
-      title: "confirm",
-      subtitle: "please_confirm_account_deletion",
+      title: tr("confirm"),
+      subtitle: tr("please_confirm_account_deletion"),
       yesText: "confirm",
       noText: "cancel",
     });

@@ -7,6 +7,7 @@ import { DialogFrame, dialogStyles, OutlinedButton } from "./CustomBorderDialog"
 export interface CommonDialogProps {
   onNo: () => void;
   onYes: () => void;
+  /** Shown as given: callers pass `tr(key)` or a literal text. */
   title: string;
   subtitle?: string;
   noText?: string;
@@ -23,11 +24,11 @@ export function CommonDialog({ onNo, onYes, title, subtitle, noText, yesText }: 
       describedBy={subtitle !== undefined ? subtitleId : undefined}
     >
       <h2 id={titleId} className={dialogStyles.title} style={StyleHelper.boldPrimary2_16}>
-        {tr(title)}
+        {title}
       </h2>
       {subtitle !== undefined && (
         <p id={subtitleId} className={dialogStyles.subtitle} style={StyleHelper.regularBlack_13}>
-          {tr(subtitle)}
+          {subtitle}
         </p>
       )}
       <div className={dialogStyles.buttonRow}>

@@ -16,13 +16,13 @@ describe("CustomTextField2", () => {
     const { container } = render(
       <CustomTextField2
         textInputAction="done"
-        title="Mobile"
+        title="number"
         controller={controller}
         maxLength={10}
         onChanged={onChanged}
       />,
     );
-    await userEvent.type(screen.getByLabelText("Mobile"), "98765432101");
+    await userEvent.type(screen.getByLabelText("Number"), "98765432101");
     expect(controller.text).toBe("9876543210");
     expect(onChanged).toHaveBeenLastCalledWith("9876543210");
     expect(onChanged).toHaveBeenCalledTimes(10);

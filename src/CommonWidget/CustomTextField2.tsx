@@ -13,7 +13,7 @@ import { createPortal } from "react-dom";
 import { Colours } from "../Helper/colours";
 import { StyleHelper, type TextStyle } from "../Helper/StyleHelper";
 import { sp } from "../kit/scale";
-import { tr } from "../kit/tr";
+import { type TranslationKey, tr } from "../kit/tr";
 import styles from "./CustomTextField2.module.css";
 import { FocusNode, type TextEditingController, type TextInputFormatter } from "./TextEditingController";
 import { type Length, lh, lw } from "./widgetHelpers";
@@ -139,7 +139,7 @@ export const KeyboardActions = observer(function KeyboardActions({
 
 export interface CustomTextField2Props {
   textInputAction: TextInputAction;
-  title?: string;
+  title?: TranslationKey;
   controller?: TextEditingController;
   focusNode?: FocusNode;
   hintText?: string;

@@ -1,11 +1,11 @@
 // Shown in place of a list that came back empty.
 import { StyleHelper } from "../Helper/StyleHelper";
 import { h } from "../kit/scale";
-import { tr } from "../kit/tr";
+import { type TranslationKey, tr } from "../kit/tr";
 import styles from "./Placeholders.module.css";
 import { assetUrl } from "./widgetHelpers";
 
-export function NoDataFoundWidget({ title, subtitle }: { title: string; subtitle: string }) {
+export function NoDataFoundWidget({ title, subtitle }: { title: TranslationKey; subtitle?: TranslationKey }) {
   return (
     <div className={styles.centre}>
       <img src={assetUrl("assets/images/no_data.svg")} alt="" style={{ height: h(150), width: "auto" }} />
@@ -13,7 +13,7 @@ export function NoDataFoundWidget({ title, subtitle }: { title: string; subtitle
         {tr(title)}
       </p>
       <p className={styles.text} style={StyleHelper.mediumBlack_14}>
-        {tr(subtitle)}
+        {subtitle === undefined ? "" : tr(subtitle)}
       </p>
     </div>
   );

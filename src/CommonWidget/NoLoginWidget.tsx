@@ -13,10 +13,10 @@ export function NoLoginWidget({ onLoginSuccess }: { onLoginSuccess: () => void }
     <div className={styles.centre}>
       <img src={assetUrl("assets/images/no_login.svg")} alt="" style={{ width: w(180), height: "auto" }} />
       <p className={styles.text} style={StyleHelper.semiBoldBlack_16}>
-        {tr("Not Login")}
+        {"Not Login"}
       </p>
       <p className={styles.text} style={StyleHelper.mediumBlack_14}>
-        {tr("Please Login First")}
+        {"Please Login First"}
       </p>
       <button
         type="button"

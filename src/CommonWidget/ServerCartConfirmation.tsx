@@ -13,8 +13,8 @@ export function confirmReplacingServerCart(): Promise<boolean> {
     void navigator
       .showDialog(
         <CommonDialog
-          title="warning"
-          subtitle="msg_add_this_item_previously_added_test_will_removed"
+          title={tr("warning")}
+          subtitle={tr("msg_add_this_item_previously_added_test_will_removed")}
           yesText={tr("confirm")}
           noText={tr("cancel")}
           onYes={close(true)}

@@ -84,7 +84,7 @@ describe("checks", () => {
     ["9876543210", true],
     [9876543210, true],
   ])("checkLogin with user_mobile %j is %s", (mobile, expected) => {
-    appStorage.write("user_mobile", mobile);
+    appStorage.write("user_mobile", mobile as never);
     expect(AppConstants.checkLogin()).toBe(expected);
   });
 });

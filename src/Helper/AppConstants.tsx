@@ -2,7 +2,7 @@
 // check, the service's date texts, the date picker and downloading a file to open or share.
 import { format } from "date-fns";
 import type { ReactNode } from "react";
-import { Loader, navigator, toasts, tr } from "../kit";
+import { Loader, navigator, toasts } from "../kit";
 import { parseJson } from "../Models/json";
 import { UserDetailModel } from "../Models/UserDetailModel";
 import { imageStoreUrl } from "../Network/imageStore";
@@ -71,7 +71,7 @@ export class AppConstants {
   }
 
   getUserDetails(): UserDetailModel {
-    const text = this.storage.read<string>("user_detail");
+    const text = this.storage.read("user_detail");
     if (text === null) return new UserDetailModel();
     return UserDetailModel.fromJson(parseJson(text));
   }
@@ -131,14 +131,14 @@ export class AppConstants {
       const response = await files.download(imageStoreUrl(path));
       if (response.status !== 200) {
         Loader.hide();
-        this.showToast(`${tr("Download Failed: ")}${response.status}`, { seconds: 2 });
+        this.showToast(`Download Failed: ${response.status}`, { seconds: 2 });
         return;
       }
       const localPath = `${directory}/${name}`;
       await files.write(localPath, await response.blob());
       Loader.hide();
       if (!(await files.exists(localPath))) {
-        this.showToast(tr("Download Failed"), { seconds: 2 });
+        this.showToast("Download Failed", { seconds: 2 });
         return;
       }
       if (action === 0) await files.open(localPath);

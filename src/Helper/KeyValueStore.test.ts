@@ -8,7 +8,7 @@ describe("key-value store", () => {
     const stop = store.listenKey("cartCounter", listener);
     store.write("cartCounter", 2);
     store.write("cartCounter", 2);
-    store.write("other", 1);
+    store.write("city_id", "1");
     expect(listener.mock.calls).toEqual([[2], [2]]);
     stop();
     store.write("cartCounter", 3);

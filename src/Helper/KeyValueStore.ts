@@ -2,7 +2,32 @@
 // localStorage; a write is visible at once and saved in the background. A listener runs after
 // every write of its key, also when the same value is written again.
 
-type Listener = (value: unknown) => void;
+/** Every key the app keeps, with the type of its value. */
+export interface StoredValues {
+  /** The cart badge: items of the service's cart, else rows of the local table. */
+  cartCounter: number;
+  /** The service holds a cart for the user. */
+  isCartExist: boolean;
+  city_id: string;
+  /** The name of the city the user is in (or picked). */
+  current_location: string;
+  /** The service's cities, as their JSON. */
+  city_list: readonly unknown[];
+  serviceCharge: string;
+  serviceChargeDisplay: string;
+  support_email: string;
+  support_mobile: string;
+  user_id: number;
+  /** The signed-in user's record as JSON text. */
+  user_detail: string;
+  user_mobile: string;
+  user_name: string;
+  user_type: string;
+}
+
+export type StoreKey = keyof StoredValues;
+
+type Listener<K extends StoreKey> = (value: StoredValues[K] | null) => void;
 
 const PREFIX = "corvano:";
 
@@ -17,7 +42,7 @@ function encode(value: unknown): string {
 
 export class KeyValueStore {
   private cache = new Map<string, unknown>();
-  private listeners = new Map<string, Set<Listener>>();
+  private listeners = new Map<string, Set<(value: unknown) => void>>();
   private dirty = new Set<string>();
   private flushScheduled = false;
   private opened = false;
@@ -44,12 +69,13 @@ export class KeyValueStore {
     if (typeof window !== "undefined") window.addEventListener("pagehide", () => this.flush());
   }
 
-  read<T = unknown>(key: string): T | null {
-    return this.cache.has(key) ? (this.cache.get(key) as T) : null;
+  /** The stored value; its type is what the app writes, the JSON read back is not checked again. */
+  read<K extends StoreKey>(key: K): StoredValues[K] | null {
+    return this.cache.has(key) ? (this.cache.get(key) as StoredValues[K]) : null;
   }
 
   /** Writing null (or undefined) leaves the key without a value. */
-  write(key: string, value: unknown): void {
+  write<K extends StoreKey>(key: K, value: StoredValues[K] | null | undefined): void {
     if (value === null || value === undefined) this.cache.delete(key);
     else this.cache.set(key, value);
     this.dirty.add(key);
@@ -57,20 +83,21 @@ export class KeyValueStore {
     for (const listener of [...(this.listeners.get(key) ?? [])]) listener(this.read(key));
   }
 
-  remove(key: string): void {
+  remove(key: StoreKey): void {
     this.write(key, null);
   }
 
   /** Runs `listener` after every write of `key`; the returned function ends the listening. */
-  listenKey(key: string, listener: Listener): () => void {
+  listenKey<K extends StoreKey>(key: K, listener: Listener<K>): () => void {
     let set = this.listeners.get(key);
     if (!set) {
       set = new Set();
       this.listeners.set(key, set);
     }
-    set.add(listener);
+    const untyped = listener as (value: unknown) => void;
+    set.add(untyped);
     return () => {
-      set.delete(listener);
+      set.delete(untyped);
     };
   }
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { installTranslations, tr } from "../kit/tr";
+import { installTranslations, trValue } from "../kit/tr";
 import { settings } from "../settings";
 import { StringHelper } from "./StringHelper";
 
@@ -53,6 +53,6 @@ describe("lookup through the installed table", () => {
     [" yes", " yes"],
     ["09:00", "09:00"],
   ])("%j shows as %j", (key, shown) => {
-    expect(tr(key)).toBe(shown);
+    expect(trValue(key)).toBe(shown);
   });
 });

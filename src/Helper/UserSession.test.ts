@@ -22,7 +22,7 @@ beforeEach(() => {
     "user_mobile",
     "cartCounter",
     "city_id",
-  ]) {
+  ] as const) {
     appStorage.write(key, null);
   }
 });
@@ -39,7 +39,7 @@ afterEach(() => setRestart(() => {}));
 describe("sign-in, logout and 401", () => {
   it("stores the user without credentials, user_detail before user_mobile", async () => {
     const order: string[] = [];
-    const stops = ["user_detail", "user_mobile"].map((key) =>
+    const stops = (["user_detail", "user_mobile"] as const).map((key) =>
       appStorage.listenKey(key, () => order.push(key)),
     );
     expect(await UserSession.signIn(reply)).toBe(true);
@@ -49,7 +49,7 @@ describe("sign-in, logout and 401", () => {
     expect(await protectedStore.read("token")).toBe("tok-1");
     expect(appStorage.read("user_id")).toBe(7);
     expect(appStorage.read("user_name")).toBe("Asha Rao");
-    const stored = appStorage.read<string>("user_detail")!;
+    const stored = appStorage.read("user_detail")!;
     for (const secret of ["pw-secret", "remember-secret", "tok-1", "123456"])
       expect(stored).not.toContain(secret);
     const user = new AppConstants().getUserDetails();
@@ -71,7 +71,7 @@ describe("sign-in, logout and 401", () => {
     appStorage.write("city_id", "2");
     await UserSession.logout();
     expect(await protectedStore.read("token")).toBeNull();
-    for (const key of ["user_id", "user_detail", "user_type", "user_name", "user_mobile"]) {
+    for (const key of ["user_id", "user_detail", "user_type", "user_name", "user_mobile"] as const) {
       expect(appStorage.read(key)).toBeNull();
     }
     expect(appStorage.read("cartCounter")).toBe(3);

@@ -30,7 +30,7 @@ export const UserSession = {
   /** Logout: the token and the user keys go; the cart, city and service values stay. */
   async logout(): Promise<void> {
     await protectedStore.delete(TOKEN_KEY);
-    for (const key of ["user_id", "user_detail", "user_type", "user_name", "user_mobile"]) {
+    for (const key of ["user_id", "user_detail", "user_type", "user_name", "user_mobile"] as const) {
       appStorage.write(key, null);
     }
   },

@@ -111,7 +111,7 @@ describe("the badge count and the server-cart flag", () => {
     ["3", 0],
     [2.7, 2],
   ])("reads a stored counter %j as %s", (stored, count) => {
-    appStorage.write("cartCounter", stored);
+    appStorage.write("cartCounter", stored as never);
     expect(cartStore.count).toBe(count);
   });
 });

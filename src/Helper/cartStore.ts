@@ -5,7 +5,7 @@
 import { action, createAtom, makeObservable, observable, runInAction } from "mobx";
 import type { CustomCartModel } from "../Models/custom_cart_model";
 import { type CartTableChange, DBHelper, listenCartTable } from "./database_helper";
-import { appStorage, type KeyValueStore } from "./KeyValueStore";
+import { appStorage, type KeyValueStore, type StoredValues } from "./KeyValueStore";
 
 /** What the store needs of a channel to the other tabs; a `BroadcastChannel` fits. */
 export interface TabChannel {
@@ -18,7 +18,7 @@ const SERVER_CART = "isCartExist";
 type SharedKey = typeof COUNTER | typeof SERVER_CART;
 
 /** Told to the other tabs: the table changed (read it again), or a key was written. */
-type TabMessage = { kind: "table" } | { kind: "key"; key: SharedKey; value: unknown };
+type TabMessage = { kind: "table" } | { kind: "key"; key: SharedKey; value: StoredValues[SharedKey] | null };
 
 function isTabMessage(data: unknown): data is TabMessage {
   if (typeof data !== "object" || data === null) return false;

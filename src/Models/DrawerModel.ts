@@ -1,7 +1,7 @@
 /** One row of the drawer's menu; it has no JSON form. */
 export class DrawerModel {
   constructor(
-    /** A translation key or a literal text, looked up when shown. */
+    /** The row's text as shown (callers pass `tr(key)` or a literal). */
     readonly title: string,
     /** Path of an SVG picture. */
     readonly icon: string,

@@ -6,4 +6,4 @@ export { NavigatorView, useCloseRoute, useController, useRoute, useWillPop } fro
 export { navigator, type Route, type RouteOptions } from "./navigator";
 export { applyScale, currentScale, h, r, scaleFactors, sp, spPx, w } from "./scale";
 export { announce, showReplacingToast, ToastLayer, toasts } from "./toast";
-export { installTranslations, tr } from "./tr";
+export { installTranslations, type TranslationKey, tr, trValue } from "./tr";

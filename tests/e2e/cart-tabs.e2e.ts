@@ -31,7 +31,8 @@ function launch(): Promise<BrowserContext> {
   });
 }
 
-const cart = (page: Page) => page.getByRole("button", { name: "Cart", exact: true });
+const cart = (page: Page) => page.getByRole("button", { name: /^Cart\b/ });
+const cartName = (count: number) => (count === 0 ? "Cart" : `Cart, ${count} ${count === 1 ? "item" : "items"}`);
 const firstCard = (page: Page, section: string) =>
   page.getByRole("region", { name: section }).getByRole("article").first();
 const SECTIONS = ["Popular Tests", "Popular Packages", "Popular Profile"] as const;
@@ -41,7 +42,7 @@ async function expectPicked(page: Page, sections: readonly string[]): Promise<vo
     const label = sections.includes(section) ? "Remove From Cart" : "Add To Cart";
     await expect(firstCard(page, section).getByRole("button", { name: label })).toBeVisible();
   }
-  await expect(cart(page)).toHaveAccessibleDescription(String(sections.length));
+  await expect(cart(page)).toHaveAccessibleName(cartName(sections.length));
 }
 
 test("two tabs see and change one cart, and a browser restart keeps every item", async () => {

@@ -46,7 +46,7 @@ afterEach(() => {
   Get.reset();
   toasts.clear();
   settings.directLoginNumber = "";
-  for (const key of ["user_id", "user_detail", "user_type", "user_name", "user_mobile"])
+  for (const key of ["user_id", "user_detail", "user_type", "user_name", "user_mobile"] as const)
     appStorage.write(key, null);
 });
 

@@ -8,7 +8,7 @@ import { shownText } from "../../CommonWidget/widgetHelpers";
 import { Colours } from "../../Helper/colours";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { UserSession } from "../../Helper/UserSession";
-import { navigator, type Route, sp, tr, useRoute, w } from "../../kit";
+import { navigator, type Route, sp, type TranslationKey, tr, useRoute, w } from "../../kit";
 import type { StatusModel } from "../../Models/StatusModel";
 import styles from "./AuthScreen.module.css";
 import { CornerPicture, FramedArrowButton, Headings } from "./AuthWidgets";
@@ -22,7 +22,7 @@ export interface OtpVerifyScreenProps {
 }
 
 /** The first failing check's toast key, or null when the typed code is the reply's code. */
-export function otpValidationError(code: string, lastOtp: string | undefined): string | null {
+export function otpValidationError(code: string, lastOtp: string | undefined): TranslationKey | null {
   const trimmed = code.trim();
   if (trimmed === "") return "please_enter_otp";
   if (code.length < 6) return "please_enter_valid_otp";

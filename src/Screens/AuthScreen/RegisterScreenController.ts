@@ -2,7 +2,7 @@ import { makeAutoObservable } from "mobx";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../CommonWidget/TextEditingController";
 import { AppConstants } from "../../Helper/AppConstants";
-import { navigator, type Route, tr } from "../../kit";
+import { navigator, type Route, type TranslationKey, tr } from "../../kit";
 import { getDeviceId } from "../../platform/device";
 import { registerUser } from "./api";
 
@@ -38,7 +38,7 @@ export class RegisterScreenController {
   }
 
   /** The first failing check's toast key, or null. */
-  validationError(): string | null {
+  validationError(): TranslationKey | null {
     const email = this.emailController.text.trim();
     const mobile = this.mobileController.text.trim();
     if (this.nameController.text.trim() === "") return "please_enter_name";

@@ -104,7 +104,7 @@ function buildDrawerList(controller: NavigationDrawerController, scaffold: Scaff
     app.loadWithCanBack(screen);
   };
   const partner = new DrawerModel(
-    "partner_with_us",
+    tr("partner_with_us"),
     "assets/icons/ic_partner.svg",
     open(<PartnerWithusScreen />),
   );
@@ -113,7 +113,11 @@ function buildDrawerList(controller: NavigationDrawerController, scaffold: Scaff
     "assets/icons/ic_about_us.svg",
     open(<CMSScreen slug="about_us" />),
   );
-  const contact = new DrawerModel("contact_us", "assets/icons/ic_contact_us.svg", open(<ContactUsScreen />));
+  const contact = new DrawerModel(
+    tr("contact_us"),
+    "assets/icons/ic_contact_us.svg",
+    open(<ContactUsScreen />),
+  );
   const share = new DrawerModel("Share App", "assets/icons/ic_share.svg", () => {
     void shareApp();
   });
@@ -143,8 +147,8 @@ function buildDrawerList(controller: NavigationDrawerController, scaffold: Scaff
 function showLogoutDialog(scaffold: Scaffold): void {
   void navigator.showDialog(
     <CommonDialog
-      title={tr("Logout")}
-      subtitle={tr("Are you sure you want to logout ?")}
+      title={"Logout"}
+      subtitle={"Are you sure you want to logout ?"}
       yesText={tr("confirm")}
       noText={tr("cancel")}
       onNo={() => navigator.back()}
@@ -256,7 +260,7 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
                     <SvgIcon src={row.icon} width={w(22)} height={w(22)} color={Colours.primary2} />
                   </span>
                   <span className={styles.rowText}>
-                    <span style={StyleHelper.mediumBlack_14}>{tr(row.title)}</span>
+                    <span style={StyleHelper.mediumBlack_14}>{row.title}</span>
                     <span className={styles.rowLine} />
                   </span>
                 </button>

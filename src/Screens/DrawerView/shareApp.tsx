@@ -10,7 +10,7 @@ import styles from "./shareApp.module.css";
 
 export async function shareApp(text: string = tr("share_app_message")): Promise<void> {
   const outcome = await shareText(text);
-  if (outcome === "copied") CustomWidgets.showToast(tr("Copied to clipboard, ready to share"));
+  if (outcome === "copied") CustomWidgets.showToast("Copied to clipboard, ready to share");
   if (outcome === "unavailable")
     await navigator.showDialog(<ShareTextDialog text={text} />, { barrierDismissible: true });
 }
@@ -30,16 +30,16 @@ export function ShareTextDialog({ text }: { text: string }) {
   return (
     <DialogFrame padding="25px" labelledBy={titleId} describedBy={hintId}>
       <h2 id={titleId} className={dialogStyles.title} style={StyleHelper.boldPrimary2_16}>
-        {tr("Share App")}
+        {"Share App"}
       </h2>
       <p id={hintId} className={dialogStyles.subtitle} style={StyleHelper.regularGray_13}>
-        {tr("Copy this message to share the app")}
+        {"Copy this message to share the app"}
       </p>
       <textarea
         ref={field}
         className={styles.message}
         style={StyleHelper.regularBlack_13}
-        aria-label={tr("Share message")}
+        aria-label={"Share message"}
         readOnly
         rows={text.split("\n").length}
         value={text}
@@ -47,7 +47,7 @@ export function ShareTextDialog({ text }: { text: string }) {
         onFocus={(event) => event.currentTarget.select()}
       />
       <div className={dialogStyles.buttonRow}>
-        <OutlinedButton text={tr("Close")} onTap={close} />
+        <OutlinedButton text={"Close"} onTap={close} />
       </div>
     </DialogFrame>
   );

@@ -24,7 +24,7 @@ export const CartPill = observer(function CartPill({ item, className, textStyle 
     setWorking(true);
     try {
       await cartStore.toggle(item);
-      announce(tr(cartStore.has(item.type, item.id) ? "Added to cart" : "Removed from cart"));
+      announce(cartStore.has(item.type, item.id) ? "Added to cart" : "Removed from cart");
     } catch (error) {
       console.error(error);
     } finally {

@@ -63,7 +63,7 @@ function LocationPin() {
 
 /** The stored current city; read whenever the app bar is drawn. */
 function CityPill() {
-  const city = shownText(appStorage.read<string>("current_location"));
+  const city = shownText(appStorage.read("current_location"));
   return (
     <div className={styles.cityPill}>
       <span className={styles.cityName} style={StyleHelper.mediumGray_14}>
@@ -217,7 +217,7 @@ function Tiles({ controller }: { controller: HomeScreenController }) {
               <span className={styles.uploadTile}>
                 <SvgIcon src="assets/icons/ic_upload_prescription.svg" width={w(34)} height={h(34)} />
                 <span style={{ ...StyleHelper.boldGray2_12, textAlign: "center" }}>
-                  {tr("Upload a prescription")}
+                  {"Upload a prescription"}
                 </span>
               </span>
             }
@@ -246,7 +246,7 @@ const HomePage = observer(function HomePage({ controller }: { controller: HomeSc
             ))}
           </div>
         ) : (
-          <NoDataFoundWidget title="no_package_found" subtitle="" />
+          <NoDataFoundWidget title="no_package_found" />
         )}
       </Section>
 
@@ -277,7 +277,7 @@ const HomePage = observer(function HomePage({ controller }: { controller: HomeSc
             ))}
           </div>
         ) : (
-          <NoDataFoundWidget title="no_test_found" subtitle="" />
+          <NoDataFoundWidget title="no_test_found" />
         )}
       </Section>
 
@@ -293,7 +293,7 @@ const HomePage = observer(function HomePage({ controller }: { controller: HomeSc
             ))}
           </div>
         ) : (
-          <NoDataFoundWidget title="no_profile_found" subtitle="" />
+          <NoDataFoundWidget title="no_profile_found" />
         )}
       </Section>
     </>

@@ -29,7 +29,7 @@ const KEYS = [
   "support_email",
   "serviceCharge",
   "serviceChargeDisplay",
-];
+] as const;
 
 function home(extra: Record<string, unknown> = {}): string {
   return JSON.stringify({
@@ -246,7 +246,7 @@ describe("the city", () => {
     const controller = new HomeScreenController();
     await load(controller, home({ city: list }));
     expect(appStorage.read("city_id")).toBe(cityId);
-    expect((appStorage.read<{ cityName?: string }[]>("city_list") ?? []).map((c) => c.cityName)).toEqual(
+    expect(((appStorage.read("city_list") ?? []) as { cityName?: string }[]).map((c) => c.cityName)).toEqual(
       list.map((c) => c.city_name),
     );
   });
@@ -256,7 +256,7 @@ describe("the city", () => {
     ["empty", { city: [] }],
   ])("writes neither key when the city list is %s", async (_case, extra) => {
     appStorage.write("current_location", "Bengaluru");
-    appStorage.write("city_list", "earlier");
+    appStorage.write("city_list", "earlier" as never);
     const controller = new HomeScreenController();
     await load(controller, home(extra));
     expect(appStorage.read("city_id")).toBeNull();

@@ -257,7 +257,7 @@ function ViewSwitch({ isAllTest, onChange }: { isAllTest: boolean; onChange: (is
         if (!selected) onChange(value);
       }}
     >
-      {tr(label)}
+      {label}
     </button>
   );
   return (

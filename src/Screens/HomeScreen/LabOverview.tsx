@@ -4,7 +4,7 @@ import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
 import { shownText } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { tr } from "../../kit";
+import { tr, trValue } from "../../kit";
 import { DecodeError, parseJson } from "../../Models/json";
 import { type Days, LabDetailModel, type LabModel } from "../../Models/LabModel";
 import styles from "./LabOverview.module.css";
@@ -97,7 +97,7 @@ export function LabOverview({ lab, labDetail }: LabOverviewProps) {
         </ul>
       ) : (
         <div className={styles.noData}>
-          <NoDataFoundWidget title="no_data_found" subtitle="" />
+          <NoDataFoundWidget title="no_data_found" />
         </div>
       )}
     </div>
@@ -108,8 +108,8 @@ function DayRow({ day, isToday }: { day: Days; isToday: boolean }) {
   const name = shownText(day.name);
   // A day that does not say it is open is not shown as open.
   const open = day.status === true;
-  const from = tr(shownText(day.fromTime));
-  const to = tr(shownText(day.toTime));
+  const from = trValue(shownText(day.fromTime));
+  const to = trValue(shownText(day.toTime));
   return (
     <li
       className={`${styles.day} ${isToday ? styles.today : ""}`}

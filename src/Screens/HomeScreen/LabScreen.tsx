@@ -88,7 +88,7 @@ export const LabScreen = observer(function LabScreen() {
             ))}
           </ul>
         ) : (
-          <NoDataFoundWidget title="no_lab_found" subtitle="" />
+          <NoDataFoundWidget title="no_lab_found" />
         )}
       </div>
     </div>

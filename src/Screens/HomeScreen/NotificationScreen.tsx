@@ -63,7 +63,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
         ))}
       </ul>
     );
-  else body = <NoDataFoundWidget title="no_notification_found" subtitle="" />;
+  else body = <NoDataFoundWidget title="no_notification_found" />;
 
   return (
     <>

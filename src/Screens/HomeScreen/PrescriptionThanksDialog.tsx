@@ -4,7 +4,7 @@ import { CustomBorderDialog } from "../../CommonWidget/CustomBorderDialog";
 import { CustomButton } from "../../CommonWidget/CustomButton";
 import { Colours } from "../../Helper/colours";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { navigator, tr, useCloseRoute } from "../../kit";
+import { navigator, useCloseRoute } from "../../kit";
 
 export function PrescriptionThanksDialog() {
   const close = useCloseRoute();
@@ -15,7 +15,7 @@ export function PrescriptionThanksDialog() {
       child={
         <>
           <p id={textId} style={{ ...StyleHelper.mediumBlack_18, margin: 0, textAlign: "center" }}>
-            {tr("Thanks for submitting Rx creating an order for you in a moment")}
+            {"Thanks for submitting Rx creating an order for you in a moment"}
           </p>
           <CustomButton
             text="Close"

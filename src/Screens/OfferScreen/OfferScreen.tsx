@@ -40,7 +40,7 @@ export function validityText(expiryDate: string | undefined): string | null {
 /** Either way the person is told: a refused copy (no permission, no focus) must not look like one that worked. */
 async function copyCode(code: string): Promise<void> {
   const copied = await clipboard.writeText(code);
-  CustomWidgets.showToast(tr(copied ? "code_copied" : "Could not copy the code"));
+  CustomWidgets.showToast(copied ? tr("code_copied") : "Could not copy the code");
 }
 
 function CouponCard({ coupon, onSelect }: { coupon: OfferModel; onSelect?: () => void }) {
@@ -148,7 +148,7 @@ export const OfferScreen = observer(function OfferScreen({
         ))}
       </ul>
     );
-  else body = <NoDataFoundWidget title="no_offer_found" subtitle="" />;
+  else body = <NoDataFoundWidget title="no_offer_found" />;
 
   return (
     <>

@@ -5,7 +5,7 @@ import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { tr, useController } from "../../../kit";
+import { useController } from "../../../kit";
 import { OrderHistoryDetailScreen } from "./OrderHistoryDetailScreen";
 import { OrderHistoryScreenController } from "./OrderHistoryScreenController";
 
@@ -17,7 +17,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
     <>
       <CustomAppbar
         isBack
-        title={<h1 style={{ ...StyleHelper.semiBoldBlack_16, margin: 0 }}>{tr("Order History")}</h1>}
+        title={<h1 style={{ ...StyleHelper.semiBoldBlack_16, margin: 0 }}>{"Order History"}</h1>}
       />
       <ul style={{ margin: 0, padding: 15, listStyle: "none", overflowY: "auto" }}>
         {bookings.map((booking) => (
