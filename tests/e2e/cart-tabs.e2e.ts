@@ -51,7 +51,7 @@ test("two tabs see and change one cart, and a browser restart keeps every item",
 
   const first = browser.pages()[0] ?? (await browser.newPage());
   await openHome(first);
-  await expect(cart(first)).not.toHaveAccessibleDescription(/\d/);
+  await expect(cart(first)).toHaveAccessibleName(cartName(0));
   for (const section of ["Popular Tests", "Popular Packages"]) {
     await firstCard(first, section).getByRole("button", { name: "Add To Cart" }).click();
   }
