@@ -1,6 +1,5 @@
 // The app bar's bell: the unread count badge; a tap opens the notification list, through the
 // login screen for a guest.
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppConstants } from "../Helper/AppConstants";
 import { useController } from "../kit";
@@ -11,9 +10,7 @@ import { BadgeIconButton } from "./BadgeIconButton";
 export const NotificationButtonCommon = observer(function NotificationButtonCommon() {
   const controller = useController(NavigationDrawerController, () => new NavigationDrawerController());
   const openNotifications = () => {
-    runInAction(() => {
-      controller.unreadNotificationCount = 0;
-    });
+    controller.clearUnreadNotifications();
     new AppConstants().loadWithCanBack(<NotificationScreen />);
   };
   const onTap = () => {

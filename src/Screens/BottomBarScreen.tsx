@@ -1,6 +1,5 @@
 // The root view's body: one of four tab pages, the bottom bar around a notch, and the call button.
 
-import { action } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useCallback, useEffect, useId, useRef, useState } from "react";
 import { CallNowDialog } from "../CommonWidget/CallNowDialog";
@@ -81,20 +80,13 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
   const controller = useController(NavigationDrawerController, () => new NavigationDrawerController());
   const [started] = useState(() => {
     void checkFromNotification();
-    action(() => {
-      controller.isLogin = AppConstants.checkLogin();
-    })();
+    controller.checkLogin();
     return true;
   });
 
   useEffect(() => {
     if (!started) return;
-    return appStorage.listenKey(
-      "user_mobile",
-      action(() => {
-        controller.isLogin = AppConstants.checkLogin();
-      }),
-    );
+    return appStorage.listenKey("user_mobile", () => controller.checkLogin());
   }, [started, controller]);
 
   const onWillPop = useCallback(async () => {
@@ -120,15 +112,15 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
   useWillPop(onWillPop);
 
   const selected = controller.selectedTabIndex;
-  const tap = action((index: number) => {
+  const tap = (index: number) => {
     if (index === controller.selectedTabIndex) reload(index, controller.isLogin);
-    controller.selectedTabIndex = index;
-  });
+    controller.selectTab(index);
+  };
 
   // One tab stop for the bar; the arrow keys, Home and End move along it and select.
   const ids = useId();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const onTabKey = action((event: KeyboardEvent<HTMLDivElement>) => {
+  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
     const last = TABS.length - 1;
     const current = controller.selectedTabIndex;
     const next =
@@ -147,9 +139,9 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
               : undefined;
     if (next === undefined) return;
     event.preventDefault();
-    controller.selectedTabIndex = next;
+    controller.selectTab(next);
     tabRefs.current[next]?.focus();
-  });
+  };
 
   const tab = (index: number) => {
     const { label, icon } = TABS[index];

@@ -15,7 +15,7 @@ export function LoginScreen({ onLoginSuccess }: { onLoginSuccess: () => void }) 
   const controller = useController(LoginScreenController, () => new LoginScreenController());
   const route = useRoute();
   const [numberFocus] = useState(() => {
-    controller.route = route;
+    controller.open(route);
     return new FocusNode();
   });
 

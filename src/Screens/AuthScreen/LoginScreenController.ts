@@ -29,6 +29,11 @@ export class LoginScreenController {
     );
   }
 
+  /** The login screen's own route, so closing it never closes another screen. */
+  open(route: Route | null): void {
+    this.route = route;
+  }
+
   isValidate(): boolean {
     const text = this.mobileController.text;
     if (text.trim() === "") {

@@ -28,8 +28,7 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
   const route = useRoute();
   const genderLabelId = useId();
   const [numberFocus] = useState(() => {
-    controller.route = route;
-    controller.mobileController.text = mobileNumber;
+    controller.open(route, mobileNumber);
     return new FocusNode();
   });
   const [nameFocus] = useState(() => new FocusNode());

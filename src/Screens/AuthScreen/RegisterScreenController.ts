@@ -33,6 +33,12 @@ export class RegisterScreenController {
     );
   }
 
+  /** The form's own route, and the number the login screen was given. */
+  open(route: Route | null, mobileNumber: string): void {
+    this.route = route;
+    this.mobileController.text = mobileNumber;
+  }
+
   setGender(index: number): void {
     this.genderIndex = index;
   }

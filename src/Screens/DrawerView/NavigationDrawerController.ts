@@ -17,6 +17,33 @@ export class NavigationDrawerController {
     makeAutoObservable(this, { drawerList: false }, { autoBind: true });
   }
 
+  selectTab(index: number): void {
+    this.selectedTabIndex = index;
+  }
+
+  /** Whether a user is signed in, read again after a sign-in or sign-out. */
+  checkLogin(): void {
+    this.isLogin = AppConstants.checkLogin();
+  }
+
+  /** The signed-in user's record, read again after it was stored. */
+  reloadUserDetail(): void {
+    this.userDetail = new AppConstants().getUserDetails();
+  }
+
+  setDrawerList(list: DrawerModel[]): void {
+    this.drawerList = list;
+  }
+
+  /** Opening the notifications marks them seen. */
+  clearUnreadNotifications(): void {
+    this.unreadNotificationCount = 0;
+  }
+
+  setUnreadNotifications(count: number): void {
+    this.unreadNotificationCount = count;
+  }
+
   /** The cart badge, as the cart store counts it. */
   get cartCount(): number {
     return cartStore.count;

@@ -1,7 +1,7 @@
 // The root view: the bottom tab bar as its body and the drawer with the user, the menu and the
 // logo. The drawer follows the store through three listeners.
 
-import { action, makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
@@ -129,14 +129,10 @@ function buildDrawerList(controller: NavigationDrawerController, scaffold: Scaff
     new DrawerModel("Order History", "assets/icons/ic_order_history.svg", open(<OrderHistoryScreen />)),
     new DrawerModel("View Prescriptions", "assets/icons/ic_report.svg", open(<PrescriptionScreen />)),
     partner,
-    new DrawerModel(
-      "My Reports",
-      "assets/icons/ic_report.svg",
-      action(() => {
-        scaffold.closeDrawer();
-        controller.selectedTabIndex = 3;
-      }),
-    ),
+    new DrawerModel("My Reports", "assets/icons/ic_report.svg", () => {
+      scaffold.closeDrawer();
+      controller.selectTab(3);
+    }),
     about,
     contact,
     share,
@@ -168,13 +164,13 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
   const [, redraw] = useState(0);
 
   const checkDrawerMenu = () => {
-    controller.drawerList = buildDrawerList(controller, scaffold);
+    controller.setDrawerList(buildDrawerList(controller, scaffold));
     redraw((n) => n + 1);
   };
 
   const [started] = useState(() => {
     // First set-up, before the first drawing: the menu.
-    controller.drawerList = buildDrawerList(controller, scaffold);
+    controller.setDrawerList(buildDrawerList(controller, scaffold));
     return true;
   });
 
@@ -184,12 +180,7 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
     const key = scaffoldKey();
     key.currentState = scaffold;
     const stops = [
-      appStorage.listenKey(
-        "user_detail",
-        action(() => {
-          controller.userDetail = new AppConstants().getUserDetails();
-        }),
-      ),
+      appStorage.listenKey("user_detail", () => controller.reloadUserDetail()),
       appStorage.listenKey("user_mobile", () => checkDrawerMenu()),
     ];
     return () => {

@@ -129,7 +129,7 @@ export class HomeScreenController {
     appInfo: InstalledAppInfo,
   ): void {
     this.forceUpdateDialog(model.userAndroidAppVersion, model.userAndroidUpdateMessage, appInfo);
-    if (model.unreadNotification !== undefined) drawer.unreadNotificationCount = model.unreadNotification;
+    if (model.unreadNotification !== undefined) drawer.setUnreadNotifications(model.unreadNotification);
 
     appStorage.write("support_mobile", model.supportMobile);
     appStorage.write("support_email", model.supportEmail);
@@ -175,6 +175,12 @@ export class HomeScreenController {
     if (this.updatePromptOpen) return;
     this.updatePromptOpen = true;
     showUpdatePrompt(message ?? "");
+  }
+
+  /** Keeps the cropped picture and posts it. */
+  uploadCropped(file: File): void {
+    this.croppedFile = file;
+    this.callUploadPrescriptionApi();
   }
 
   /** Posts the last cropped image; returns before the answer arrives. */

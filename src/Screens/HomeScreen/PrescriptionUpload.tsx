@@ -1,5 +1,4 @@
 // Uploading a prescription from the home tab: sign-in check, camera or gallery, a crop, the post.
-import { runInAction } from "mobx";
 import { UploadImageDialog } from "../../CommonWidget/UploadImageDialog";
 import { AppConstants } from "../../Helper/AppConstants";
 import { navigator, tr } from "../../kit";
@@ -51,10 +50,7 @@ export async function cropImage(controller: HomeScreenController, file: File): P
       lockAspectRatio: false,
     });
     if (!cropped) return;
-    runInAction(() => {
-      controller.croppedFile = cropped;
-    });
-    controller.callUploadPrescriptionApi();
+    controller.uploadCropped(cropped);
   } catch (error) {
     console.log(`Error cropping image: ${String(error)}`);
   }
