@@ -12,8 +12,10 @@ let profile: string;
 test.beforeEach(async () => {
   profile = await mkdtemp(join(tmpdir(), "corvano-tabs-"));
 });
-test.afterEach(async () => {
+test.afterEach(async ({ request }) => {
   await rm(profile, { recursive: true, force: true });
+  // This journey drives its own browser, so it checks the crash reports itself.
+  expect(await (await request.get("/__test/crash-reports")).json(), "crash reports sent").toEqual([]);
 });
 
 /** The browser as the journeys' configuration starts it, on a profile kept on disk. */
@@ -32,7 +34,8 @@ function launch(): Promise<BrowserContext> {
 }
 
 const cart = (page: Page) => page.getByRole("button", { name: /^Cart\b/ });
-const cartName = (count: number) => (count === 0 ? "Cart" : `Cart, ${count} ${count === 1 ? "item" : "items"}`);
+const cartName = (count: number) =>
+  count === 0 ? "Cart" : `Cart, ${count} ${count === 1 ? "item" : "items"}`;
 const firstCard = (page: Page, section: string) =>
   page.getByRole("region", { name: section }).getByRole("article").first();
 const SECTIONS = ["Popular Tests", "Popular Packages", "Popular Profile"] as const;

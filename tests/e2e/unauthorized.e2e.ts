@@ -1,13 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { injectFault } from "./home-support";
-import { loggedRequests, openRootView, resetService, signInFromBell, storedValue, toast } from "./support";
+import { loggedRequests, openRootView, signInFromBell, storedValue, toast } from "./support";
 
 // A service that refuses "get-home" with 401 for good: the app ends the session once and then
 // stays on the home tab, instead of returning to the splash screen over and over.
-
-test.beforeEach(async ({ page }) => {
-  await resetService(page);
-});
 
 /**
  * The "get-home" requests logged once none has come for `quietMs` (a restarting app asks again
