@@ -3,6 +3,7 @@ import { StringHelper } from "./Helper/StringHelper";
 import {
   applyScale,
   ErrorBoundary,
+  frameWidthFor,
   installTranslations,
   LoaderOverlay,
   NavigatorView,
@@ -15,11 +16,14 @@ import { RouteGenerator } from "./RouteGenerator";
 import "./Helper/fonts.css";
 import "./app.css";
 
-/** Scales design units to the viewport and recomputes them when its size changes. */
+/**
+ * Scales design units to the app's frame (the viewport on a phone, a phone-wide column in a wider
+ * window) and recomputes them when the window's size changes.
+ */
 function ScaleWrapper({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useLayoutEffect(() => {
-    const update = () => applyScale(window.innerWidth, window.innerHeight);
+    const update = () => applyScale(frameWidthFor(window.innerWidth), window.innerHeight);
     update();
     setReady(true);
     window.addEventListener("resize", update);

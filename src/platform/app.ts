@@ -32,5 +32,5 @@ export function exitApp(): void {
 }
 
 export function openStorePage(): void {
-  window.open(settings.storePageLink, "_blank", "noopener");
+  window.open(settings.storeAddress(navigator.userAgent), "_blank", "noopener");
 }
