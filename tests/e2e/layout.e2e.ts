@@ -181,6 +181,7 @@ test.describe("home cards at 360 × 740", () => {
   test("popular test names take at most two lines and end clipped on the second", async ({ page }) => {
     await openHome(page);
     const section = page.getByRole("region", { name: "Popular Tests" });
+    await settled(section);
     const cards = section.getByRole("article");
     expect(await cards.count()).toBeGreaterThan(0);
     let clipped = 0;
@@ -274,6 +275,7 @@ test.describe("service text at 360 × 740", () => {
     await openFindLab(page);
 
     const card = page.getByRole("list", { name: "Find Lab" }).getByRole("listitem").first();
+    await settled(card);
     const name = card.getByRole("button", { name: LONG_NAME });
     const address = card.getByText(LONG_ADDRESS);
     const cardBox = await boxOf(card);
@@ -290,6 +292,7 @@ test.describe("service text at 360 × 740", () => {
     await name.click();
     const header = page.getByRole("region", { name: LONG_NAME });
     await expect(header).toBeVisible();
+    await settled(header);
     const headerBox = await boxOf(header);
     expectInside(headerBox, viewportBox(page), "the header");
     const title = header.getByRole("heading", { name: LONG_NAME });
@@ -322,6 +325,7 @@ test.describe("update prompt at 360 × 740", () => {
     await page.goto("/");
     const prompt = page.getByRole("alertdialog", { name: "Update" });
     await expect(prompt).toBeVisible({ timeout: 15_000 });
+    await settled(prompt);
     const button = prompt.getByRole("button", { name: "Update" });
     await expectFullyVisible(page, prompt.getByRole("heading", { name: "Update" }), "the title");
     await expectFullyVisible(page, button, "the Update button");
@@ -363,6 +367,7 @@ test.describe("tap targets at 360 × 740", () => {
     page,
   }) => {
     await openHome(page);
+    await settled(page.getByRole("button", { name: "Notifications" }));
     for (const name of ["Open menu", "Notifications", "Cart"]) {
       const button = page.getByRole("button", { name, exact: true });
       const box = await boxOf(button);
@@ -391,6 +396,7 @@ test.describe("tap targets at 360 × 740", () => {
     for (const name of ["Item kind", "Sort"]) {
       const choice = page.getByRole("combobox", { name });
       await expect(choice).toBeVisible();
+      await settled(choice);
       expect((await boxOf(choice)).height, name).toBeGreaterThanOrEqual(40);
       await expectTapArea(choice, name);
     }
