@@ -8,6 +8,7 @@ import { setRestart, UserSession } from "./Helper/UserSession";
 import {
   applyScale,
   ErrorBoundary,
+  frameWidthFor,
   installTranslations,
   LoaderOverlay,
   NavigatorView,
@@ -21,11 +22,14 @@ import { RouteGenerator } from "./RouteGenerator";
 import "./Helper/fonts.css";
 import "./app.css";
 
-/** Scales design units to the viewport and recomputes them when its size changes. */
+/**
+ * Scales design units to the app's frame (the viewport on a phone, a phone-wide column in a wider
+ * window) and recomputes them when the window's size changes.
+ */
 function ScaleWrapper({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useLayoutEffect(() => {
-    const update = () => applyScale(window.innerWidth, window.innerHeight);
+    const update = () => applyScale(frameWidthFor(window.innerWidth), window.innerHeight);
     update();
     setReady(true);
     window.addEventListener("resize", update);

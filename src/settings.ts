@@ -11,6 +11,8 @@ function pageOrigin(): string {
   return typeof window !== "undefined" && window.location ? window.location.origin : "http://localhost";
 }
 
+const IOS_AGENT = /\b(iPhone|iPad|iPod)\b/;
+
 export const settings = {
   /** Scheme and host of the operator's REST service and image store. */
   get baseUrl(): string {
@@ -23,6 +25,12 @@ export const settings = {
   ),
   androidAppId: setting("ANDROID_APP_ID", "com.corvano.patient"),
   iosAppId: setting("IOS_APP_ID", "6400000000"),
+  /** The app's store page for the device: the App Store on iOS, else Google Play. */
+  storeAddress(userAgent: string): string {
+    return IOS_AGENT.test(userAgent)
+      ? `https://apps.apple.com/app/id${encodeURIComponent(this.iosAppId)}`
+      : `https://play.google.com/store/apps/details?id=${encodeURIComponent(this.androidAppId)}`;
+  },
   /** Address of the chat link of the call-now dialog; the number is appended. */
   chatLinkAddress: setting("CHAT_LINK_ADDRESS", "https://wa.me/"),
   /** A number that signs in without a one-time code; empty matches no number. */

@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { frameWidth } from "../kit";
 import styles from "./swiper_slider.module.css";
 
 export const SwiperLayout = { STACK: "STACK" } as const;
@@ -225,7 +226,7 @@ class StackViewState {
     private readonly redraw: () => void,
   ) {
     this.currentIndex = config.index;
-    this.areaWidth = window.innerWidth / 1.1;
+    this.areaWidth = frameWidth() / 1.1;
     this.areaHeight = this.areaWidth / 2;
     this.animation = new AnimationValue(0.5, redraw);
   }

@@ -4,6 +4,17 @@ export { Loader, LoaderOverlay } from "./Loader";
 export { lazyScreen } from "./lazyScreen";
 export { NavigatorView, useCloseRoute, useController, useRoute, useWillPop } from "./NavigatorView";
 export { navigator, type Route, type RouteOptions } from "./navigator";
-export { applyScale, currentScale, h, r, scaleFactors, sp, spPx, w } from "./scale";
+export {
+  applyScale,
+  currentScale,
+  frameWidth,
+  frameWidthFor,
+  h,
+  r,
+  scaleFactors,
+  sp,
+  spPx,
+  w,
+} from "./scale";
 export { announce, showReplacingToast, ToastLayer, toasts } from "./toast";
 export { installTranslations, type TranslationKey, tr, trValue } from "./tr";

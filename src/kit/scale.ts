@@ -3,6 +3,16 @@
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
 const MIN_HEIGHT = 700;
+/**
+ * The widest the app is drawn: a wider window shows it in a centred frame of this width (the
+ * frame's CSS in app.css uses the same number), and design units follow the frame, not the window.
+ */
+export const FRAME_MAX_WIDTH = 480;
+
+/** The width of the app's frame in a window of this width. */
+export function frameWidthFor(windowWidth: number): number {
+  return Math.min(windowWidth, FRAME_MAX_WIDTH);
+}
 
 export interface ScaleFactors {
   width: number;
@@ -18,11 +28,17 @@ export function scaleFactors(screenWidth: number, screenHeight: number): ScaleFa
 }
 
 let current: ScaleFactors = scaleFactors(DESIGN_WIDTH, MIN_HEIGHT);
+let currentFrameWidth = DESIGN_WIDTH;
 
-/** Recomputes the factors for the viewport and publishes them as CSS variables. */
+/**
+ * Recomputes the factors for a screen (the app's frame) of this size and publishes them as CSS
+ * variables, with the screen's width as `--frame-width`.
+ */
 export function applyScale(screenWidth: number, screenHeight: number, root?: HTMLElement): ScaleFactors {
+  currentFrameWidth = screenWidth;
   current = scaleFactors(screenWidth, screenHeight);
   const style = (root ?? document.documentElement).style;
+  style.setProperty("--frame-width", `${screenWidth}px`);
   style.setProperty("--uw", `${current.width}px`);
   style.setProperty("--uh", `${current.height}px`);
   style.setProperty("--ur", `${current.radius}px`);
@@ -32,6 +48,11 @@ export function applyScale(screenWidth: number, screenHeight: number, root?: HTM
 
 export function currentScale(): ScaleFactors {
   return current;
+}
+
+/** The app frame's width in logical pixels (the window's on a phone). */
+export function frameWidth(): number {
+  return currentFrameWidth;
 }
 
 // CSS lengths that follow the viewport without a redraw.

@@ -42,8 +42,9 @@ export class BrowserApp implements App {
     }, 50);
   }
 
+  /** The store of the device's platform, built from its app id. */
   openStorePage(): void {
-    files.openExternal(settings.storePageLink);
+    files.openExternal(settings.storeAddress(navigator.userAgent));
   }
 }
 

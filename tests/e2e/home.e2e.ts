@@ -114,8 +114,30 @@ test("a newer announced version opens a prompt that cannot be dismissed and lead
 
   const storePage = context.waitForEvent("page");
   await prompt.getByRole("button", { name: "Update" }).click();
-  expect((await storePage).url()).toContain("play.google.com/store/apps/details?id=com.corvano.patient");
+  expect((await storePage).url()).toBe("https://play.google.com/store/apps/details?id=com.corvano.patient");
   await expect(prompt).toBeVisible();
+});
+
+test.describe("on an iPhone", () => {
+  test.use({
+    userAgent:
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1",
+  });
+
+  test("the update prompt leads to the App Store page of the iOS id", async ({ page, context }) => {
+    await context.route("https://apps.apple.com/**", (route) => route.fulfill({ body: "Store page" }));
+    const body = await homeReplyWith(page, {
+      user_android_app_version: "99.1",
+      user_android_update_message: "Please update Corvano to keep booking.",
+    });
+    await injectFault(page, { endpoint: "get-home", body });
+    await page.goto("/");
+    const prompt = page.getByRole("alertdialog", { name: "Update" });
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    const storePage = context.waitForEvent("page");
+    await prompt.getByRole("button", { name: "Update" }).click();
+    expect((await storePage).url()).toBe("https://apps.apple.com/app/id6400000000");
+  });
 });
 
 test("an older announced version shows no prompt", async ({ page }) => {

@@ -259,13 +259,20 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
             ))}
           </ul>
         </nav>
-        <img src="assets/logo/app_logo.png" alt="" className={styles.footerLogo} style={{ width: w(125) }} />
-        <img
-          src="assets/images/img_onboarding_header.svg"
-          alt=""
-          className={styles.footerShape}
-          style={{ height: h(80) }}
-        />
+        <div className={styles.footer} aria-hidden="true">
+          <img
+            src="assets/logo/app_logo.png"
+            alt=""
+            className={styles.footerLogo}
+            style={{ width: w(125) }}
+          />
+          <img
+            src="assets/images/img_onboarding_header.svg"
+            alt=""
+            className={styles.footerShape}
+            style={{ height: h(80) }}
+          />
+        </div>
       </div>
     </div>
   );

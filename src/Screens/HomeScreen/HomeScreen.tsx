@@ -27,7 +27,7 @@ import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { h, tr, useController, w } from "../../kit";
+import { frameWidth, h, tr, useController, w } from "../../kit";
 import { LocalNotifications } from "../../platform/localNotifications";
 import {
   LabScreen,
@@ -115,7 +115,7 @@ const bold2_20 = StyleHelper.boldPrimary2_20;
 const Banners = observer(function Banners({ controller }: { controller: HomeScreenController }) {
   const [sliderIndex, setSliderIndex] = useState(0);
   const banners = controller.sliderList;
-  const itemWidth = window.innerWidth / 1.1;
+  const itemWidth = frameWidth() / 1.1;
   const many = banners.length > 1;
   if (banners.length === 0) return null;
   return (

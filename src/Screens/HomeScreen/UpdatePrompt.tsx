@@ -39,7 +39,13 @@ export function UpdatePrompt({ message }: { message: string }) {
         >
           {tr("update")}
         </h2>
-        <p id={messageId} className={styles.message} style={{ color: Colours.black, fontSize: sp(13) }}>
+        <p
+          id={messageId}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a long message scrolls, so the keyboard must reach it
+          tabIndex={0}
+          className={styles.message}
+          style={{ color: Colours.black, fontSize: sp(13) }}
+        >
           {message}
         </p>
       </div>
