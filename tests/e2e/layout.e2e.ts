@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { homeReplyWith, injectFault, openHome } from "./home-support";
 import { openFindLab } from "./labs-support";
-import { openRootView, resetService, signInFromBell, toast } from "./support";
+import { openRootView, signInFromBell, toast } from "./support";
 
 // What a person sees of the screens: nothing covered, lines within their limits, every control
 // inside the window, and taps landing on what they aim at.
@@ -129,10 +130,6 @@ async function pixels(page: Page, points: [number, number][]): Promise<number[][
 }
 
 const isWhite = ([r, g, b]: number[]) => r > 250 && g > 250 && b > 250;
-
-test.beforeEach(async ({ page }) => {
-  await resetService(page);
-});
 
 async function openSignedInDrawer(page: Page): Promise<Locator> {
   await openRootView(page);
