@@ -129,3 +129,23 @@ test("the overview shows the description and the week's hours with today marked"
   await page.getByRole("tab", { name: "All Test" }).click();
   await expect(page.getByRole("list", { name: "Tests" })).toBeVisible();
 });
+
+test("a search left behind on the overview no longer narrows the tests after a sort", async ({ page }) => {
+  await openFindLab(page);
+  await page.getByRole("button", { name: "Lumen Diagnostics" }).click();
+  const header = page.getByRole("region", { name: "Lumen Diagnostics" });
+  const all = await itemNames(page, "Tests");
+  expect(all.length).toBeGreaterThan(1);
+  const search = page.getByRole("textbox", { name: "Search Test" });
+  await search.fill(all[0].slice(0, 5));
+  expect((await itemNames(page, "Tests")).length).toBeLessThan(all.length);
+
+  await page.getByRole("tab", { name: "Overview" }).click();
+  await page.getByRole("tab", { name: "All Test" }).click();
+  // The field comes back empty, and what the grid shows agrees with it after the next reload.
+  await expect(search).toHaveValue("");
+  await page.getByRole("combobox", { name: "Sort" }).selectOption("Price");
+  await expect.poll(async () => (await sentFields(page, "lab-wise-test")).at(-1)?.sort_by).toBe("Price");
+  await expect(page.getByRole("list", { name: "Tests" }).getByRole("listitem")).toHaveCount(all.length);
+  await expect(header).toContainText(`${all.length} Tests`);
+});
