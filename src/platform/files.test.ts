@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settings } from "../settings";
 import { BrowserFiles } from "./files";
+import { MemoryProtectedStore, type ProtectedStore, setProtectedStore, TOKEN_KEY } from "./protectedStore";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -24,13 +26,49 @@ describe("BrowserFiles.openExternal", () => {
 });
 
 describe("BrowserFiles.download", () => {
+  let previous: ProtectedStore;
+  beforeEach(async () => {
+    const store = new MemoryProtectedStore();
+    await store.write(TOKEN_KEY, "t0k3n");
+    previous = setProtectedStore(store);
+  });
+  afterEach(() => setProtectedStore(previous));
+
   it("answers with the reply's status and body", async () => {
-    const get = vi
-      .spyOn(globalThis, "fetch")
-      .mockResolvedValue(new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
-    const reply = await new BrowserFiles().download("http://localhost/images/a.png");
-    expect(get).toHaveBeenCalledExactlyOnceWith("http://localhost/images/a.png");
+    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
+    const reply = await new BrowserFiles().download(`${settings.baseUrl}/images/a.png`);
     expect(reply.status).toBe(200);
     expect(new Uint8Array(await (await reply.blob()).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it.each([
+    [
+      "the service's image store",
+      () => `${settings.baseUrl}/images/reports/CRV1005/cbc_report.pdf`,
+      "Bearer t0k3n",
+    ],
+    ["the service outside its image store", () => `${settings.baseUrl}/api/v1/x`, undefined],
+    ["another host", () => "https://elsewhere.example/images/a.pdf", undefined],
+    [
+      "a host that only starts like the service's",
+      () => `${settings.baseUrl}.elsewhere.example/images/a.pdf`,
+      undefined,
+    ],
+  ])("fetches from %s with the bearer token only there", async (_, url, sent) => {
+    const get = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("", { status: 200 }));
+    await new BrowserFiles().download(url());
+    const [address, init] = get.mock.calls[0];
+    expect(address).toBe(url());
+    expect((init?.headers ?? {}) as Record<string, string>).toEqual(
+      sent === undefined ? {} : { Authorization: sent },
+    );
+    expect(init?.credentials).toBe("omit");
+  });
+
+  it("sends no token when nobody is signed in", async () => {
+    setProtectedStore(new MemoryProtectedStore());
+    const get = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("", { status: 200 }));
+    await new BrowserFiles().download(`${settings.baseUrl}/images/a.png`);
+    expect(get.mock.calls[0][1]?.headers).toEqual({});
   });
 });

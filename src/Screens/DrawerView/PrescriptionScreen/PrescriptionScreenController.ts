@@ -1,5 +1,5 @@
-import { createElement } from "react";
 import { makeAutoObservable, observable, runInAction } from "mobx";
+import { createElement } from "react";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { cartStore } from "../../../Helper/cartStore";
 import { DBHelper } from "../../../Helper/database_helper";
