@@ -124,8 +124,10 @@ export class BrowserFiles implements Files {
       return;
     }
     const url = URL.createObjectURL(new Blob([blob], { type }));
-    const opened = window.open(url, "_blank", "noopener");
-    if (!opened) this.saveToDownloads(path, blob);
+    // "noopener" would make open() answer null even when the tab opened; the link is cut instead.
+    const opened = window.open(url, "_blank");
+    if (opened) opened.opener = null;
+    else this.saveToDownloads(path, blob);
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 
@@ -135,8 +137,14 @@ export class BrowserFiles implements Files {
     if (!blob) return;
     const file = new File([blob], baseName(path), { type: viewableType(path) ?? "application/octet-stream" });
     if (navigator.canShare?.({ files: [file] })) {
-      await navigator.share({ files: [file], title: file.name }).catch(() => {});
-      return;
+      try {
+        await navigator.share({ files: [file], title: file.name });
+        return;
+      } catch (error) {
+        // The person closed the sheet; any other refusal (the tap's activation ran out while the
+        // file downloaded) still leaves them the file.
+        if (error instanceof DOMException && error.name === "AbortError") return;
+      }
     }
     this.saveToDownloads(path, blob);
   }
