@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { stringify } from "lossless-json";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_MOBILE, numbersOf, type Service, startService } from "./test-helpers";
+import { DEMO_MOBILE, numbersOf, OTHER_MOBILE, type Service, startService } from "./test-helpers";
 
 let svc: Service;
 beforeAll(async () => {
@@ -486,6 +486,56 @@ describe("account and records", () => {
     expect((await fetch(`${svc.base}/images/${first.document}`)).headers.get("content-type")).toBe(
       "image/png",
     );
+  });
+
+  it("lists prescriptions with their items, an unknown kind and one without items", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const shown = list((await svc.get("get-prescription", token)).json().get_prescription).map((p) => [
+      p.type,
+      list(p.lab_tests ?? []).length,
+      p.get_package === undefined ? 0 : 1,
+      p.get_profile === undefined ? 0 : 1,
+    ]);
+    expect(shown).toEqual(
+      expect.arrayContaining([
+        ["LabTest", 3, 0, 0],
+        ["Package", 0, 1, 0],
+        ["Profile", 0, 0, 1],
+        [null, 0, 0, 0],
+        ["Radiology", 0, 0, 0],
+        ["Package", 0, 0, 0],
+      ]),
+    );
+    expect(shown).toHaveLength(6);
+  });
+
+  it("lists the report folders, and serves a report file to its owner's token only", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const folders = list((await svc.get("get-report", token)).json().report_file);
+    expect(folders.map((f) => [f.folder_name, list(f.reports).length])).toEqual([
+      ["reports/Blood Tests", 4],
+      ["a/b/c", 1],
+      ["Prescriptions", 1],
+      ["reports/Empty", 0],
+      ["reports/CRV1006", 2],
+      ["reports/CRV1005", 1],
+    ]);
+    const picture = list(folders[0].reports)[1];
+    const address = `${svc.base}/images/${encodeURI(`${picture.folder}/${picture.path}`)}`;
+    const other = await svc.login(OTHER_MOBILE);
+    const statuses = [];
+    for (const authorization of [undefined, "Bearer not-a-token", `Bearer ${other}`, `Bearer ${token}`]) {
+      const reply = await fetch(address, authorization ? { headers: { authorization } } : {});
+      statuses.push(reply.status);
+      if (reply.ok) {
+        expect(reply.headers.get("content-type")).toBe("image/png");
+        expect(reply.headers.get("cache-control")).toBe("private, no-store");
+      }
+    }
+    expect(statuses).toEqual([401, 401, 404, 200]);
+    // Other users have their own folders only.
+    const theirs = list((await svc.get("get-report", other)).json().report_file);
+    expect(theirs.map((f) => f.folder_name)).toEqual(["reports/CRV1008"]);
   });
 
   it("adds, edits and deletes addresses and members", async () => {

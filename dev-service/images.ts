@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import { userOf } from "./api/router";
 import type { ServiceContext } from "./context";
-import { storedFile } from "./media/library";
+import { reportAt, storedFile } from "./media/library";
 
 /**
  * The checked store path of a raw request path after "/images/", or null when it could reach
@@ -28,8 +29,17 @@ export function registerImages(app: FastifyInstance, ctx: ServiceContext): void 
     const raw = req.raw.url?.split("?")[0].slice("/images/".length) ?? "";
     const path = imagePath(raw);
     if (path === null) return reply.code(400).send({ message: "Bad image path" });
+    // Report files are medical records: only their owner's token fetches them.
+    const report = reportAt(ctx.state, path);
+    if (report) {
+      const user = userOf(ctx.state, req.headers.authorization);
+      if (!user) return reply.code(401).send({ message: "Unauthorized" });
+      if (user.id !== report.userId) return reply.code(404).send({ message: "Not Found" });
+    }
     const file = storedFile(ctx.state, path);
     if (!file) return reply.code(404).send({ message: "Not Found" });
-    return reply.type(file.contentType).header("cache-control", "no-cache").send(file.data);
+    // Nobody's records stay in a shared cache.
+    const caching = report ? "private, no-store" : "no-cache";
+    return reply.type(file.contentType).header("cache-control", caching).send(file.data);
   });
 }

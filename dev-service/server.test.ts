@@ -241,7 +241,10 @@ describe("image store", () => {
         .subarray(1, 4)
         .toString(),
     ).toBe("PNG");
-    const report = await fetch(`${svc.base}/images/reports/CRV1005/cbc_report.pdf`);
+    const token = await svc.login(DEMO_MOBILE);
+    const report = await fetch(`${svc.base}/images/reports/CRV1005/cbc_report.pdf`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(report.headers.get("content-type")).toBe("application/pdf");
     expect((await report.text()).startsWith("%PDF-")).toBe(true);
     expect((await fetch(`${svc.base}/images/lab/lab_99_logo.png`)).status).toBe(404);

@@ -187,6 +187,7 @@ export const accountEndpoints = [
     state.carts = mine(state.carts);
     state.bookings = mine(state.bookings);
     state.reports = mine(state.reports);
+    state.reportFolders = mine(state.reportFolders);
     state.prescriptions = mine(state.prescriptions);
     state.notifications = mine(state.notifications);
     state.pushTokens.delete(id);

@@ -3,7 +3,7 @@ import { LABS, labById } from "../fixtures/labs";
 import { COLLECTORS, REVIEWER_NAMES, USERS } from "../fixtures/people";
 import { packagePicture, profilePicture, SAMPLE_REPORT, testPicture } from "../store/catalogue";
 import { labBanner, labLogo } from "../store/records";
-import type { State, StoredFile } from "../store/state";
+import type { ReportFile, State, StoredFile } from "../store/state";
 import { makePdf } from "./pdf";
 import { drawPicture, type Motif } from "./pictures";
 
@@ -55,9 +55,18 @@ function fixtureMakers(): Map<string, Maker> {
   return m;
 }
 
+/** The report file the store holds under a path, whoever it belongs to. */
+export function reportAt(state: State, path: string): ReportFile | undefined {
+  return state.reports.find((r) => `${r.folder}/${r.path}` === path);
+}
+
 function reportPdf(state: State, path: string): StoredFile | null {
-  const report = state.reports.find((r) => `${r.folder}/${r.path}` === path);
+  const report = reportAt(state, path);
   if (!report) return null;
+  // A scanned report is a picture; the rest are PDFs.
+  if (/\.(png|jpe?g)$/i.test(report.path)) {
+    return { contentType: "image/png", data: drawPicture("notification", report.id, 300, 400) };
+  }
   const booking = state.bookings.find((b) => b.id === report.bookingId);
   const lab = booking ? labById(booking.labId) : undefined;
   return {

@@ -23,6 +23,7 @@ import {
   type Notification,
   type Patient,
   type Prescription,
+  type ReportFile,
   type Review,
   reportFolder,
   type State,
@@ -313,26 +314,35 @@ export function bookingDetailsRecord(booking: Booking, state: State) {
   };
 }
 
-/** The user's report folders, one per booking with files, newest booking first. */
+/** The user's own report folders, then one per booking with files, newest booking first. */
 export function reportFolders(state: State, userId: number) {
-  const bookingIds = [...new Set(state.reports.filter((r) => r.userId === userId).map((r) => r.bookingId))];
-  return bookingIds
-    .sort((a, b) => b - a)
-    .map((bookingId) => {
-      const files = state.reports.filter((r) => r.bookingId === bookingId && r.userId === userId);
-      return {
+  const fileRecord = (r: ReportFile) => ({
+    id: r.id,
+    user_id: r.userId,
+    booking_id: r.bookingId,
+    path: r.path,
+    created_date: r.createdDate,
+    folder: r.folder,
+  });
+  const own = state.reportFolders
+    .filter((f) => f.userId === userId)
+    .map((f) => ({
+      id: f.id,
+      folder_name: f.name,
+      reports: state.reports.filter((r) => r.userId === userId && r.folder === f.name).map(fileRecord),
+    }));
+  const booked = state.reports.filter((r) => r.userId === userId && r.bookingId > 0);
+  const bookingIds = [...new Set(booked.map((r) => r.bookingId))];
+  return [
+    ...own,
+    ...bookingIds
+      .sort((a, b) => b - a)
+      .map((bookingId) => ({
         id: bookingId,
         folder_name: reportFolder({ id: bookingId }),
-        reports: files.map((r) => ({
-          id: r.id,
-          user_id: r.userId,
-          booking_id: r.bookingId,
-          path: r.path,
-          created_date: r.createdDate,
-          folder: r.folder,
-        })),
-      };
-    });
+        reports: booked.filter((r) => r.bookingId === bookingId).map(fileRecord),
+      })),
+  ];
 }
 
 export function notificationRecord(n: Notification) {

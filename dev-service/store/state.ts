@@ -126,12 +126,19 @@ export interface ReportFile {
   createdDate: string;
 }
 
+/** A report folder of a user's own, apart from the booking folders; it may hold no file. */
+export interface ReportFolder {
+  id: number;
+  userId: number;
+  name: string;
+}
+
 export interface Prescription {
   id: number;
   userId: number;
   document: string;
-  /** The kind of items the service attached, null until it has. */
-  type: Kind | null;
+  /** The kind of items the service attached, null until it has; another text is a kind the app does not know. */
+  type: Kind | string | null;
   selectedIds: string;
   isReply: number;
   createdDate: string;
@@ -250,6 +257,8 @@ export interface State {
   carts: Cart[];
   bookings: Booking[];
   reports: ReportFile[];
+  /** Folders beside the booking folders; their files are the reports whose folder is the name. */
+  reportFolders: ReportFolder[];
   prescriptions: Prescription[];
   notifications: Notification[];
   reviews: Review[];
@@ -475,6 +484,7 @@ export function createState(now = new Date()): State {
     carts: [],
     bookings: [],
     reports: [],
+    reportFolders: [],
     prescriptions: [],
     notifications: [],
     reviews: [],
@@ -632,12 +642,15 @@ export function createState(now = new Date()): State {
   });
 
   const ids = (refs: ItemRef[]) => refs.map((r) => r.id).join(",");
-  const prescriptions: [number, Kind | null, string, number][] = [
+  const prescriptions: [number, Kind | string | null, string, number][] = [
     [1, "LabTest", ids([test("CBC"), test("Vitamin D (25-OH)"), test("Vitamin B12")]), 14],
     [1, "Package", ids([pack("Full Body Checkup Advanced")]), 6],
     [1, "Profile", ids([profile("Thyroid Profile Free")]), 3],
     [1, null, "", 0],
     [2, "Profile", ids([profile("Cardiac Risk Markers")]), 4],
+    // A kind the app does not know, and a kind whose items the service left out.
+    [1, "Radiology", ids([test("CBC")]), 20],
+    [1, "Package", "", 25],
   ];
   for (const [userId, type, selectedIds, daysAgo] of prescriptions) {
     const id = nextId(state, "prescription");
@@ -650,6 +663,37 @@ export function createState(now = new Date()): State {
       isReply: type ? 1 : 0,
       createdDate: created(daysAgo, 11, 40),
     });
+  }
+
+  // Folders of the demo user's own beside the booking folders: PDFs and a picture, a deeper
+  // path, a name without "/" and an empty folder.
+  const ownFolders: [string, [string, string][]][] = [
+    [
+      "reports/Blood Tests",
+      [
+        ["haemoglobin.pdf", "Haemoglobin"],
+        ["blood_smear.png", "Peripheral Blood Smear"],
+        ["lipid_panel.pdf", "Lipid Panel"],
+        ["thyroid_panel.pdf", "Thyroid Panel"],
+      ],
+    ],
+    ["a/b/c", [["scan_notes.pdf", "Scan Notes"]]],
+    ["Prescriptions", [["old_prescription.png", "Old Prescription"]]],
+    ["reports/Empty", []],
+  ];
+  for (const [name, files] of ownFolders) {
+    state.reportFolders.push({ id: 100 + state.reportFolders.length + 1, userId: 1, name });
+    for (const [path, title] of files) {
+      state.reports.push({
+        id: nextId(state, "report"),
+        userId: 1,
+        bookingId: 0,
+        folder: name,
+        path,
+        title,
+        createdDate: created(9, 17, 45),
+      });
+    }
   }
 
   const notifications: [number, string, string, string, number, boolean, string, number][] = [

@@ -3,6 +3,8 @@
 // sheet. Only types a browser shows safely open in a viewer; anything else is saved to the
 // user's downloads, never opened in the app's own origin. External links (web pages, `tel:`)
 // are handed to the browser from here too.
+import { settings } from "../settings";
+import { protectedStore, TOKEN_KEY } from "./protectedStore";
 
 const VIEWABLE: Record<string, string> = {
   pdf: "application/pdf",
@@ -44,7 +46,10 @@ export interface Files {
   open(path: string): Promise<void>;
   /** Hands a kept file to the share sheet, or saves it where files cannot be shared. */
   share(path: string): Promise<void>;
-  /** Fetches a file from the image store; rejects when the store cannot be reached. */
+  /**
+   * Fetches a file from the image store with the signed-in user's token (report files are medical
+   * records); rejects when the store cannot be reached.
+   */
   download(url: string): Promise<DownloadReply>;
   /** Hands a link to what handles it (a new tab, the dialler); false when the browser refused. */
   openExternal(url: string): boolean;
@@ -58,6 +63,21 @@ async function opfsDirectory(): Promise<FileSystemDirectoryHandle | null> {
   } catch {
     return null;
   }
+}
+
+/** The bearer token goes to the service's own image store only, never to another address. */
+export async function imageStoreHeaders(url: string): Promise<Record<string, string>> {
+  let sameStore = false;
+  try {
+    const target = new URL(url);
+    const store = new URL(settings.baseUrl);
+    sameStore = target.origin === store.origin && url.startsWith(`${settings.baseUrl}/images/`);
+  } catch {
+    sameStore = false;
+  }
+  if (!sameStore) return {};
+  const token = await protectedStore.read(TOKEN_KEY).catch(() => null);
+  return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
 export class BrowserFiles implements Files {
@@ -104,8 +124,10 @@ export class BrowserFiles implements Files {
       return;
     }
     const url = URL.createObjectURL(new Blob([blob], { type }));
-    const opened = window.open(url, "_blank", "noopener");
-    if (!opened) this.saveToDownloads(path, blob);
+    // "noopener" would make open() answer null even when the tab opened; the link is cut instead.
+    const opened = window.open(url, "_blank");
+    if (opened) opened.opener = null;
+    else this.saveToDownloads(path, blob);
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 
@@ -115,14 +137,20 @@ export class BrowserFiles implements Files {
     if (!blob) return;
     const file = new File([blob], baseName(path), { type: viewableType(path) ?? "application/octet-stream" });
     if (navigator.canShare?.({ files: [file] })) {
-      await navigator.share({ files: [file], title: file.name }).catch(() => {});
-      return;
+      try {
+        await navigator.share({ files: [file], title: file.name });
+        return;
+      } catch (error) {
+        // The person closed the sheet; any other refusal (the tap's activation ran out while the
+        // file downloaded) still leaves them the file.
+        if (error instanceof DOMException && error.name === "AbortError") return;
+      }
     }
     this.saveToDownloads(path, blob);
   }
 
-  download(url: string): Promise<DownloadReply> {
-    return fetch(url);
+  async download(url: string): Promise<DownloadReply> {
+    return fetch(url, { headers: await imageStoreHeaders(url), credentials: "omit" });
   }
 
   openExternal(url: string): boolean {

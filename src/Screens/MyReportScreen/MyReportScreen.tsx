@@ -1,13 +1,85 @@
+// The "My Reports" tab: the signed-in user's report folders; a folder opens its files.
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { Get, useController } from "../../kit";
+import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
+import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
+import { DrawerButton } from "../../CommonWidget/DrawerButton";
+import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
+import { NoLoginWidget } from "../../CommonWidget/NoLoginWidget";
+import { NotificationButtonCommon } from "../../CommonWidget/NotificationButtonCommon";
+import { assetUrl } from "../../CommonWidget/widgetHelpers";
+import { AppConstants } from "../../Helper/AppConstants";
+import { StyleHelper } from "../../Helper/StyleHelper";
+import { useController } from "../../kit";
+import type { ReportModel } from "../../Models/ReportModel";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
-import { TabPlaceholder } from "../TabPlaceholder";
-import { MyReportScreenController } from "./MyReportScreenController";
+import styles from "./MyReportScreen.module.css";
+import { folderTitle, MyReportScreenController } from "./MyReportScreenController";
+import { ReportDetailScreen } from "./ReportDetailScreen";
 
-export function MyReportScreen() {
+export const MyReportScreen = observer(function MyReportScreen() {
   const controller = useController(MyReportScreenController, () => new MyReportScreenController());
+  const drawer = useController(NavigationDrawerController, () => new NavigationDrawerController());
+
   useEffect(() => {
-    if (Get.find(NavigationDrawerController).isLogin) controller.callGetReportApi();
-  }, [controller]);
-  return <TabPlaceholder title="My Reports" />;
+    if (drawer.isLogin) controller.callGetReportApi();
+    // Any sign-in while the tab is shown loads the new user's folders (the placeholder's, the bell's).
+    return reaction(
+      () => drawer.isLogin,
+      (isLogin) => {
+        if (isLogin) controller.callGetReportApi();
+      },
+    );
+  }, [controller, drawer]);
+
+  return (
+    <div className={styles.screen}>
+      <CustomAppbar
+        leading={<DrawerButton />}
+        title={
+          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
+            {"Report"}
+          </h1>
+        }
+        actions={
+          <>
+            <NotificationButtonCommon />
+            <CartButtonCommon />
+          </>
+        }
+      />
+      <div className={styles.body}>
+        {!drawer.isLogin ? (
+          // The sign-in itself reloads the list (above); the page redraws from isLogin.
+          <NoLoginWidget onLoginSuccess={() => {}} />
+        ) : controller.reportList.length > 0 ? (
+          <ul className={styles.list} aria-label="Report folders">
+            {controller.reportList.map((folder, i) => (
+              // Ids need not be unique in a reply; the place in the list settles it.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <li key={`${folder.id ?? ""}:${i}`}>
+                <FolderRow folder={folder} />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <NoDataFoundWidget title="no_report_found" />
+        )}
+      </div>
+    </div>
+  );
+});
+
+function FolderRow({ folder }: { folder: ReportModel }) {
+  const title = folderTitle(folder.folderName);
+  const open = () => new AppConstants().loadWithCanBack(<ReportDetailScreen reportModel={folder} />);
+  return (
+    <button type="button" className={styles.row} aria-label={title === "" ? "Folder" : title} onClick={open}>
+      <img className={styles.folderIcon} src={assetUrl("assets/icons/ic_folder.png")} alt="" />
+      <span className={styles.folderName} style={StyleHelper.mediumBlack_14}>
+        {title}
+      </span>
+    </button>
+  );
 }

@@ -1,5 +1,0 @@
-import { ScreenPlaceholder } from "../ScreenPlaceholder";
-
-export function PrescriptionScreen() {
-  return <ScreenPlaceholder title="View Prescriptions" />;
-}

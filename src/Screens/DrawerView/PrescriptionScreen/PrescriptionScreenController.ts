@@ -1,0 +1,87 @@
+import { makeAutoObservable, observable, runInAction } from "mobx";
+import { createElement } from "react";
+import { AppConstants } from "../../../Helper/AppConstants";
+import { cartStore } from "../../../Helper/cartStore";
+import { DBHelper } from "../../../Helper/database_helper";
+import { type CustomCartModel, cartItemOf } from "../../../Models/custom_cart_model";
+import type { PrescriptionModel } from "../../../Models/PrescriptionModel";
+import { LatestLoad } from "../../../Network/request";
+import { AvailableLabsScreen } from "../../lazyScreens";
+import { getPrescriptions } from "./api";
+
+/** The items the service attached to a prescription, by its type; none for any other type. */
+export function prescribedItems(prescription: PrescriptionModel): CustomCartModel[] {
+  switch (prescription.type) {
+    case "Package":
+      return prescription.getPackage ? [cartItemOf(prescription.getPackage, "Package")] : [];
+    case "Profile":
+      return prescription.getProfile ? [cartItemOf(prescription.getProfile, "Profile")] : [];
+    case "LabTest":
+      return (prescription.labTests ?? []).map((test) => cartItemOf(test, "LabTest"));
+    default:
+      return [];
+  }
+}
+
+/** The user's prescriptions; a tap puts the prescribed items into the local selection. */
+export class PrescriptionScreenController {
+  prescriptionList: PrescriptionModel[] = [];
+  isLoading = false;
+  /** A tap's lookups, warning and inserts are running; another tap waits for none of them. */
+  isAdding = false;
+  private readonly loads = new LatestLoad();
+  private readonly dbHelper = new DBHelper();
+
+  constructor() {
+    makeAutoObservable<this, "loads" | "dbHelper">(
+      this,
+      { prescriptionList: observable.shallow, loads: false, dbHelper: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Replaces the list with the service's prescriptions; settles when the answer has been handled. */
+  async callGetPrescriptionApi(): Promise<void> {
+    const ticket = this.loads.start();
+    this.prescriptionList = [];
+    this.isLoading = true;
+    try {
+      const list = await getPrescriptions({ ticket });
+      if (list !== undefined) runInAction(() => (this.prescriptionList = list));
+    } finally {
+      if (ticket.current) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * Adds the prescribed items the table lacks, in the prescription's order, then opens the labs for
+   * the selection. While the service holds a cart the user is asked once for the whole tap: the
+   * first insert asks and clears that cart, the rest go in after it. A refused or failed clearing
+   * adds nothing and opens nothing.
+   */
+  async onPrescriptionTap(prescription: PrescriptionModel): Promise<void> {
+    if (this.isAdding) return;
+    this.isAdding = true;
+    try {
+      const missing: CustomCartModel[] = [];
+      for (const item of prescribedItems(prescription)) {
+        const known =
+          (await this.dbHelper.checkRecordExist(item.id, item.type)) ||
+          missing.some((m) => m.id === item.id && m.type === item.type);
+        if (!known) missing.push(item);
+      }
+      for (const [i, item] of missing.entries()) {
+        await this.dbHelper.insertRecordCart(item);
+        // Still a server cart after the first insert: the warning was cancelled or the clearing failed.
+        if (i === 0 && cartStore.serverCart) return;
+      }
+      new AppConstants().loadWithCanBack(createElement(AvailableLabsScreen));
+    } finally {
+      runInAction(() => (this.isAdding = false));
+    }
+  }
+
+  onClose(): void {
+    this.loads.cancel();
+  }
+}
