@@ -23,6 +23,8 @@ export default defineConfig({
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "dev-service/**/*.test.ts"],
     setupFiles: ["src/test-setup.ts"],
+    // Component tests that type and tab through many fields run long on a loaded machine.
+    testTimeout: 20_000,
     css: { modules: { classNameStrategy: "non-scoped" } },
   },
 });
