@@ -51,11 +51,11 @@ export const AvailableLabsScreen = observer(function AvailableLabsScreen() {
         }
       />
       {controller.selectedItems.length === 0 ? (
-        <main className={styles.body}>
+        <div className={styles.body}>
           <NoDataFoundText title="No Item Found" subtitle="Please Add Item First" />
-        </main>
+        </div>
       ) : (
-        <main className={styles.body}>
+        <div className={styles.body}>
           <section className={styles.selected} aria-labelledby="selected-tests">
             <div className={styles.selectedHead}>
               <TwoToneHeading id="selected-tests" first="Selected" second=" Tests" />
@@ -79,7 +79,7 @@ export const AvailableLabsScreen = observer(function AvailableLabsScreen() {
             />
           </section>
           <LabChoiceList controller={controller} onBookNow={bookNow} />
-        </main>
+        </div>
       )}
     </div>
   );

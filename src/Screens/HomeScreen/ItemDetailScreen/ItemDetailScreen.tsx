@@ -61,6 +61,8 @@ function IncludedBox({ item }: { item: CustomCartModel }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: profiles carry no unique key
           key={i}
           storageKey={`profile-${i}`}
+          tilePadding={{ left: 0, right: 0, top: 4, bottom: 4 }}
+          shape={{ borderRadius: 10, border: "1px solid #EBD4FF" }}
           title={
             <span className={styles.profileTitle}>
               <SvgIcon src="assets/icons/profile.svg" width={w(16)} height={h(16)} />
@@ -105,7 +107,7 @@ export const ItemDetailScreen = observer(function ItemDetailScreen({ item }: { i
   const showSample = item.type === "LabTest" && firstLine !== undefined;
 
   return (
-    <main className={styles.screen}>
+    <div className={styles.screen}>
       <header
         className={styles.header}
         style={{ backgroundImage: `url(${assetUrl("assets/images/img_testscreen_header.png")})` }}
@@ -137,6 +139,6 @@ export const ItemDetailScreen = observer(function ItemDetailScreen({ item }: { i
       </header>
       {item.type !== "LabTest" && <IncludedBox item={item} />}
       <LabChoiceList controller={controller} onBookNow={bookNow} />
-    </main>
+    </div>
   );
 });
