@@ -1,7 +1,7 @@
 // "Select Lab": the local selection as chips, then the labs that offer all of it, each with its
 // total for the selection; Book Now writes the one-lab server cart and opens it.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useId } from "react";
 import { C2Choice, ChipsChoice } from "../../../CommonWidget/ChipsChoice";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { NoDataFoundText } from "../../../CommonWidget/NoDataFoundWidget";
@@ -19,6 +19,8 @@ import { kindIcon, LabChoiceList, TwoToneHeading } from "./LabChoiceList";
 
 export const AvailableLabsScreen = observer(function AvailableLabsScreen() {
   const controller = useController(AvailableLabsScreenController, () => new AvailableLabsScreenController());
+
+  const selectedId = useId();
 
   useEffect(() => {
     controller.init().catch((error: unknown) => console.error(error));
@@ -56,9 +58,9 @@ export const AvailableLabsScreen = observer(function AvailableLabsScreen() {
         </div>
       ) : (
         <div className={styles.body}>
-          <section className={styles.selected} aria-labelledby="selected-tests">
+          <section className={styles.selected} aria-labelledby={selectedId}>
             <div className={styles.selectedHead}>
-              <TwoToneHeading id="selected-tests" first="Selected" second=" Tests" />
+              <TwoToneHeading id={selectedId} first="Selected" second=" Tests" />
               <button
                 type="button"
                 className={styles.addMore}

@@ -1,6 +1,7 @@
 // The labs section that the labs screen and the item detail share: the search, the city chip and
 // sort box, then the lab cards with their price, rating and Book Now, or "No Lab Found".
 import { observer } from "mobx-react-lite";
+import { useId } from "react";
 import { CallBackDialogWithSearch } from "../../../CommonWidget/CallBackDialogWithSearch";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
@@ -49,6 +50,7 @@ export function TwoToneHeading({ first, second, id }: { first: string; second: s
 }
 
 export const LabChoiceList = observer(function LabChoiceList({ controller, onBookNow }: LabChoiceListProps) {
+  const headingId = useId();
   const pickCity = () => {
     void navigator.showDialog(
       <CallBackDialogWithSearch onSelect={(city) => void controller.chooseCity(city)} />,
@@ -57,8 +59,8 @@ export const LabChoiceList = observer(function LabChoiceList({ controller, onBoo
   const cityName = controller.selectedCity ? shownText(controller.selectedCity.cityName) : tr("select_city");
 
   return (
-    <section className={styles.section} aria-labelledby="available-labs">
-      <TwoToneHeading id="available-labs" first="Available" second=" Labs" />
+    <section className={styles.section} aria-labelledby={headingId}>
+      <TwoToneHeading id={headingId} first="Available" second=" Labs" />
       <div className={styles.search}>
         <CustomTextField2
           textInputAction="search"

@@ -1,7 +1,7 @@
 // One catalogue item: its name, fasting instruction, sample and kind, what it includes, and the
 // labs of the chosen city that offer it; Book Now puts it into the one-lab server cart.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useId } from "react";
 import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
 import { CustomExpansionTile } from "../../../CommonWidget/custom_expansion_tile";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
@@ -49,11 +49,12 @@ function TestLine({ line }: { line: ItemDetail }) {
 }
 
 function IncludedBox({ item }: { item: CustomCartModel }) {
+  const headingId = useId();
   const profiles = item.profilesDetail ?? [];
   const lines = item.itemDetail ?? [];
   return (
-    <section className={styles.included} aria-labelledby="included-heading">
-      <h2 id="included-heading" className={styles.includedTitle} style={StyleHelper.semiBoldBlack_14}>
+    <section className={styles.included} aria-labelledby={headingId}>
+      <h2 id={headingId} className={styles.includedTitle} style={StyleHelper.semiBoldBlack_14}>
         {item.type === "Package" ? tr("included_test_profile") : tr("included_test")}
       </h2>
       {profiles.map((profile, i) => (
