@@ -50,7 +50,7 @@ describe("CartButtonCommon", () => {
     // The screens load their code on first use; load it before the clock of findBy starts.
     await Promise.all([
       import("../Screens/MyCartScreen/MyCartScreen"),
-      import("../Screens/HomeScreen/AvailableLabsScreen"),
+      import("../Screens/HomeScreen/AvailableLabsScreen/AvailableLabsScreen"),
     ]);
   });
 

@@ -11,8 +11,8 @@ const loaders = {
   ProfileListScreen: () => import("./HomeScreen/ProfileListScreen"),
   PackageListScreen: () => import("./HomeScreen/PackageListScreen"),
   LifestylePackageListScreen: () => import("./HomeScreen/LifestylePackageListScreen"),
-  ItemDetailScreen: () => import("./HomeScreen/ItemDetailScreen"),
-  AvailableLabsScreen: () => import("./HomeScreen/AvailableLabsScreen"),
+  ItemDetailScreen: () => import("./HomeScreen/ItemDetailScreen/ItemDetailScreen"),
+  AvailableLabsScreen: () => import("./HomeScreen/AvailableLabsScreen/AvailableLabsScreen"),
   MyCartScreen: () => import("./MyCartScreen/MyCartScreen"),
   EditProfileScreen: () => import("./DrawerView/EditProfileScreen"),
   FamilyMemberScreen: () => import("./DrawerView/FamilyMemberScreen"),
@@ -22,6 +22,7 @@ const loaders = {
   PartnerWithusScreen: () => import("./DrawerView/PartnerWithusScreen"),
   CMSScreen: () => import("./DrawerView/CMSScreen"),
   ContactUsScreen: () => import("./DrawerView/ContactUsScreen"),
+  SelectTestScreen: () => import("./HomeScreen/TestScreen/SelectTestScreen"),
 };
 
 export type ScreenLoaders = typeof loaders;

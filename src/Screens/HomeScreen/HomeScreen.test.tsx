@@ -24,7 +24,7 @@ const opened = vi.hoisted(() => ({
   login: vi.fn<(onLoginSuccess: () => void) => void>(),
 }));
 vi.mock("../../push_notification", () => ({ PushNotificationManager: { getToken: async () => "t" } }));
-vi.mock("./ItemDetailScreen", () => ({
+vi.mock("./ItemDetailScreen/ItemDetailScreen", () => ({
   ItemDetailScreen: ({ item }: { item: CustomCartModel }) => {
     opened.item(item);
     return <p>Item detail</p>;

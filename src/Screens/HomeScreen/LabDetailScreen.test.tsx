@@ -10,7 +10,7 @@ import { LabModel } from "../../Models/LabModel";
 import { ProfileModel } from "../../Models/ProfileModel";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
-import { AvailableLabsScreenController } from "./AvailableLabsScreenController";
+import { AvailableLabsScreenController } from "./AvailableLabsScreen/AvailableLabsScreenController";
 import { LabDetailScreen } from "./LabDetailScreen";
 import { cartItemOf } from "./LabDetailScreenController";
 

@@ -18,7 +18,7 @@ import type { PackageModel } from "../../Models/PackageModel";
 import type { ProfileModel } from "../../Models/ProfileModel";
 import type { TestModel } from "../../Models/TestModel";
 import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
-import { AvailableLabsScreenController } from "./AvailableLabsScreenController";
+import { AvailableLabsScreenController } from "./AvailableLabsScreen/AvailableLabsScreenController";
 import { CartPill } from "./CartPill";
 import styles from "./LabDetailScreen.module.css";
 import { cartItemOf, LabDetailScreenController, sortKeyOf } from "./LabDetailScreenController";

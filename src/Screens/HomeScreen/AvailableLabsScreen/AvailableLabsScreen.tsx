@@ -1,0 +1,105 @@
+// "Select Lab": the local selection as chips, then the labs that offer all of it, each with its
+// total for the selection; Book Now writes the one-lab server cart and opens it.
+import { observer } from "mobx-react-lite";
+import { useEffect, useId } from "react";
+import { C2Choice, ChipsChoice } from "../../../CommonWidget/ChipsChoice";
+import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
+import { NoDataFoundText } from "../../../CommonWidget/NoDataFoundWidget";
+import { SvgIcon } from "../../../CommonWidget/SvgIcon";
+import { shownText } from "../../../CommonWidget/widgetHelpers";
+import { AppConstants } from "../../../Helper/AppConstants";
+import { StyleHelper } from "../../../Helper/StyleHelper";
+import { h, navigator, tr, useController, w } from "../../../kit";
+import type { CustomCartModel } from "../../../Models/custom_cart_model";
+import type { LabModel } from "../../../Models/LabModel";
+import { SelectTestScreen } from "../../lazyScreens";
+import styles from "./AvailableLabsScreen.module.css";
+import { AvailableLabsScreenController } from "./AvailableLabsScreenController";
+import { kindIcon, LabChoiceList, TwoToneHeading } from "./LabChoiceList";
+
+export const AvailableLabsScreen = observer(function AvailableLabsScreen() {
+  const controller = useController(AvailableLabsScreenController, () => new AvailableLabsScreenController());
+
+  const selectedId = useId();
+
+  useEffect(() => {
+    controller.init().catch((error: unknown) => console.error(error));
+  }, [controller]);
+
+  const addMore = () =>
+    new AppConstants().loadWithCanBack(
+      <SelectTestScreen
+        addDirectly={false}
+        onSelected={(items) => void controller.replaceSelection(items)}
+      />,
+    );
+
+  const close = (item: CustomCartModel) => {
+    if (!controller.removeItem(item)) navigator.back();
+  };
+
+  const bookNow = (lab: LabModel) => {
+    controller.bookNow(lab).catch((error: unknown) => console.error(error));
+  };
+
+  return (
+    <div className={styles.screen}>
+      <CustomAppbar
+        isBack
+        title={
+          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
+            {tr("select_lab")}
+          </h1>
+        }
+      />
+      {controller.selectedItems.length === 0 ? (
+        <div className={styles.body}>
+          <NoDataFoundText title="No Item Found" subtitle="Please Add Item First" />
+        </div>
+      ) : (
+        <div className={styles.body}>
+          <section className={styles.selected} aria-labelledby={selectedId}>
+            <div className={styles.selectedHead}>
+              <TwoToneHeading id={selectedId} first="Selected" second=" Tests" />
+              <button
+                type="button"
+                className={styles.addMore}
+                style={StyleHelper.semiBoldWhite_12}
+                onClick={addMore}
+              >
+                {tr("add_more_test")}
+              </button>
+            </div>
+            <ChipsChoice.multiple
+              choiceItems={C2Choice.listFrom(
+                controller.selectedItems,
+                (_i, item) => item,
+                (_i, item) => item.name ?? "",
+              )}
+              value={controller.selectedItems}
+              choiceBuilder={(choice) => <ItemChip item={choice.value} onClose={() => close(choice.value)} />}
+            />
+          </section>
+          <LabChoiceList controller={controller} onBookNow={bookNow} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+function ItemChip({ item, onClose }: { item: CustomCartModel; onClose: () => void }) {
+  const name = shownText(item.name);
+  return (
+    <span className={`${styles.chip} ${name.length > 30 ? styles.longChip : ""}`}>
+      <SvgIcon src={kindIcon(item.type)} width={w(16)} height={h(16)} />
+      <span className={styles.chipName} style={StyleHelper.mediumBlack_12}>
+        {name}
+      </span>
+      <button type="button" className={styles.chipClose} aria-label={`Remove ${name}`} onClick={onClose}>
+        <svg viewBox="0 0 16 16" aria-hidden="true" focusable="false">
+          <path d="M4.5 4.5l7 7M11.5 4.5l-7 7" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </span>
+  );
+}
