@@ -52,7 +52,7 @@ test("switching the city loads its labs, still narrowed by the text in the field
   expect((await sentFields(page, "get-lab-list")).at(-1)).toEqual({ type: "", city_name: "2" });
 
   await page.getByRole("textbox", { name: "Search Lab..." }).fill("");
-  expect(await labNames(page)).toEqual(["Sea Breeze Diagnostics", "Powai Pathology Centre"]);
+  await expect.poll(() => labNames(page)).toEqual(["Sea Breeze Diagnostics", "Powai Pathology Centre"]);
 });
 
 test("a lab's items switch kinds and sorts, search, and go into the cart with the badge", async ({

@@ -15,8 +15,9 @@ import {
 // reports tab lists the signed-in user's folders, whose files download and share with the token.
 
 const cart = (page: Page) => page.getByRole("button", { name: /^Cart\b/ });
-// The labs screen's app bar title ("Select Lab" and the like).
-const labsHeading = (page: Page) => page.getByRole("heading", { name: /Select Lab|Available Lab/i });
+const labsHeading = (page: Page) => page.getByRole("heading", { name: "Select Lab" });
+/** The item chips of the labs screen, each with its close button. */
+const itemChips = (page: Page) => page.getByRole("button", { name: /^Remove / });
 const prescriptionRows = (page: Page) =>
   page.getByRole("list", { name: "View Prescriptions" }).getByRole("button");
 
@@ -73,6 +74,8 @@ test("a LabTest prescription puts its tests into the selection and opens the lab
 
   await labTest.click();
   await expect(labsHeading(page)).toBeVisible();
+  // The prescribed tests are the labs screen's chips.
+  await expect(itemChips(page)).toHaveCount(3);
   // Back on the list, then home: the badge counts the three prescribed tests.
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { name: "View Prescriptions" })).toBeVisible();
@@ -110,6 +113,7 @@ test("with a server cart a prescription asks once, clears it once, then opens th
   await page.getByRole("dialog", { name: "Warning" }).getByRole("button", { name: "Confirm" }).click();
   await expect(labsHeading(page)).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(itemChips(page)).toHaveCount(3);
   expect(await loggedRequests(page, "clear-cart-list")).toHaveLength(1);
   expect(await storedValue(page, "isCartExist")).toBe(false);
   await page.getByRole("button", { name: "Back" }).click();

@@ -48,6 +48,11 @@ test("a signed-in user refused with 401 is signed out once and lands on the home
   await openRootView(page);
   await signInFromBell(page);
   expect(await storedValue(page, "user_mobile")).not.toBeNull();
+  // The sign-in's own home reload must be in before the service starts refusing, or its 401
+  // would count as one more round.
+  await expect
+    .poll(async () => (await loggedRequests(page, "get-home")).some((r) => r.authorization !== ""))
+    .toBe(true);
 
   await refuseHomeForGood(page);
   await page.reload();
