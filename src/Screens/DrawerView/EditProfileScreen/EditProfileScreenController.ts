@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { action, makeAutoObservable, observable } from "mobx";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../../CommonWidget/TextEditingController";
 import { AppConstants } from "../../../Helper/AppConstants";
@@ -50,7 +50,9 @@ export class EditProfileScreenController {
         nameController: false,
         emailController: false,
         mobileController: false,
-        croppedFile: false,
+        croppedFile: observable.ref,
+        // The screen fills the form while it is first drawn: a plain action there, not a derivation.
+        setValue: action,
         route: false,
         busy: false,
       },
