@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { makePng } from "./home-support";
@@ -46,6 +47,19 @@ function tokenStored(page: Page): Promise<boolean> {
   );
 }
 
+/** What axe finds on the screen shown, but the brand colours' contrast. */
+async function violations(page: Page): Promise<string[]> {
+  // Let the route's enter animation settle.
+  await page.waitForTimeout(600);
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
+    .options({
+      rules: { "color-contrast": { enabled: false }, "label-content-name-mismatch": { enabled: true } },
+    })
+    .analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+}
+
 /** The box of an element lies inside the 360 × 740 phone screen. */
 async function expectOnScreen(page: Page, name: string): Promise<void> {
   const box = await page.getByRole("button", { name, exact: true }).boundingBox();
@@ -60,8 +74,9 @@ test("a new name and a cropped photo are saved and the drawer shows both at once
   await expect(name).toHaveValue("Asha Rao");
   await expect(page.getByRole("textbox", { name: "Number" })).toHaveValue(DEMO_MOBILE);
   await expect(page.getByRole("textbox", { name: "Number" })).not.toBeEditable();
-  await expect(page.getByRole("button", { name: "DOB" })).toHaveAccessibleDescription("12-04-1990");
+  await expect(page.getByRole("button", { name: /^DOB/ })).toHaveAccessibleName("DOB 12-04-1990");
   await expect(page.getByRole("radio", { name: "Female" })).toBeChecked();
+  expect(await violations(page)).toEqual([]);
 
   await page.getByRole("button", { name: /Change Profile Photo/ }).click();
   const chooser = page.getByRole("dialog", { name: "Change Profile Photo" });
@@ -114,7 +129,8 @@ test("each check of the profile form shows its toast in order and sends nothing"
   await openEditProfile(page);
   // No photo yet: the dashed upload box and its own words.
   await expect(page.getByRole("button", { name: "Upload Profile Photo" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "DOB" })).toHaveAccessibleDescription("Select Date");
+  await expect(page.getByRole("button", { name: /^DOB/ })).toHaveAccessibleName("DOB Select Date");
+  expect(await violations(page)).toEqual([]);
 
   const save = page.getByRole("button", { name: "Save Changes" });
   const name = page.getByRole("textbox", { name: "Name" });
@@ -135,7 +151,7 @@ test("each check of the profile form shows its toast in order and sends nothing"
   expect(await loggedRequests(page, "update-profile")).toEqual([]);
 
   // The picker ends today; OK takes today's date, which then is sent turned round.
-  await page.getByRole("button", { name: "DOB" }).click();
+  await page.getByRole("button", { name: /^DOB/ }).click();
   const calendar = page.getByRole("dialog", { name: "Select date" });
   await expect(calendar.getByRole("button", { name: "Next month" })).toBeDisabled();
   await calendar.getByRole("button", { name: "OK" }).click();
@@ -183,6 +199,7 @@ test("About Us shows the operator's markup and none of its hostile parts runs", 
   const body = page.getByRole("region", { name: "Page" });
   await expect(body.getByRole("heading", { name: "About Corvano" })).toBeVisible();
   await expect(body.getByRole("listitem")).toHaveCount(3);
+  expect(await violations(page)).toEqual([]);
   const careers = body.getByRole("link", { name: "our careers page" });
   await expect(careers).toHaveAttribute("target", "_blank");
   await expect(careers).toHaveAttribute("rel", "noopener noreferrer");
@@ -206,6 +223,7 @@ test("Contact Us refuses nine digits, then sends a valid enquiry, closes and tha
   const support = page.getByRole("region", { name: "Support" });
   await expect(support).toContainText("◈ support@corvano.example");
   await expect(support).toContainText("◈ 8041234567");
+  expect(await violations(page)).toEqual([]);
 
   await page.getByRole("textbox", { name: "Name" }).fill(" Meera Iyer ");
   await page.getByRole("textbox", { name: "Email" }).fill(" meera@example.com ");

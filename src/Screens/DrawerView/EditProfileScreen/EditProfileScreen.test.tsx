@@ -55,7 +55,7 @@ describe("EditProfileScreen", () => {
     expect(screen.getByRole("textbox", { name: "Name" })).toHaveValue("Asha Rao");
     expect(screen.getByRole("textbox", { name: "Email" })).toHaveValue("asha@example.com");
     expect(screen.getByRole("textbox", { name: "Number" })).toHaveAttribute("readonly");
-    expect(screen.getByRole("button", { name: "DOB" })).toHaveAccessibleDescription("05-03-1990");
+    expect(screen.getByRole("button", { name: /^DOB/ })).toHaveAccessibleName("DOB 05-03-1990");
     expect(screen.getByRole("radio", { name: "Female" })).toBeChecked();
   });
 
@@ -124,12 +124,12 @@ describe("EditProfileScreen", () => {
 
   it("takes a date of birth from the picker", async () => {
     const user = open(RECORD);
-    await user.click(screen.getByRole("button", { name: "DOB" }));
+    await user.click(screen.getByRole("button", { name: /^DOB/ }));
     const picker = screen.getByRole("dialog", { name: "Select date" });
     expect(within(picker).getByRole("button", { name: "Next month" })).toBeDisabled();
     await user.click(within(picker).getByRole("button", { name: "OK" }));
     const today = new Date();
     const text = `${String(today.getDate()).padStart(2, "0")}-${String(today.getMonth() + 1).padStart(2, "0")}-${today.getFullYear()}`;
-    expect(screen.getByRole("button", { name: "DOB" })).toHaveAccessibleDescription(text);
+    expect(screen.getByRole("button", { name: /^DOB/ })).toHaveAccessibleName(`DOB ${text}`);
   });
 });

@@ -224,8 +224,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             <button
               type="button"
               className={styles.dateBox}
-              aria-labelledby={dobLabelId}
-              aria-describedby={`${dobLabelId}-value`}
+              // Named by its label and the date it shows ("DOB 05-03-1990").
+              aria-labelledby={`${dobLabelId} ${dobLabelId}-value`}
               aria-haspopup="dialog"
               onClick={() => void controller.selectDate()}
             >
