@@ -1,21 +1,17 @@
 // "About Us": the operator's page, which comes as HTML and is shown only through the sanitiser.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { useSanitisedHtml } from "../../../CommonWidget/useSanitisedHtml";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { useController } from "../../../kit";
 import styles from "./CMSScreen.module.css";
-import { CmsScreencontroller } from "./CmsScreencontroller";
-
-/** The app bar's title: this screen only ever shows the About Us page. */
-function _buildTitle(): string {
-  return "About Us";
-}
+import { _CMSScreenState, CmsScreencontroller } from "./CmsScreencontroller";
 
 /** `slug` is what the opener asks for; the page shown is always the About Us page. */
 export const CMSScreen = observer(function CMSScreen(_props: { slug: string }) {
   const controller = useController(CmsScreencontroller, () => new CmsScreencontroller());
+  const [state] = useState(() => new _CMSScreenState());
   useEffect(() => {
     void controller.callCMSApi();
   }, [controller]);
@@ -26,7 +22,7 @@ export const CMSScreen = observer(function CMSScreen(_props: { slug: string }) {
         isBack
         title={
           <h1 className={styles.title} style={StyleHelper.boldBlack_16}>
-            {_buildTitle()}
+            {state._buildTitle()}
           </h1>
         }
       />

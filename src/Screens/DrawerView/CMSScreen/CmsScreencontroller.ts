@@ -22,3 +22,11 @@ export class CmsScreencontroller {
     });
   }
 }
+
+/** The open page's own parts. */
+export class _CMSScreenState {
+  /** The app bar's title: whatever slug it was opened with, this screen shows the About Us page. */
+  _buildTitle(): string {
+    return "About Us";
+  }
+}

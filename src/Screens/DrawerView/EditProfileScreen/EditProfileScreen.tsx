@@ -14,49 +14,14 @@ import { AppConstants } from "../../../Helper/AppConstants";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { h, navigator, tr, useController, useRoute, w } from "../../../kit";
-import type { UserDetailModel } from "../../../Models/UserDetailModel";
-import { imageCropper } from "../../../platform/imageCropper";
-import { type ImageSource, pickImage } from "../../../platform/media";
 import styles from "./EditProfileScreen.module.css";
-import { EditProfileScreenController, GENDERS } from "./EditProfileScreenController";
+import { _EditProfileScreenState, EditProfileScreenController, GENDERS } from "./EditProfileScreenController";
 
 /** What the photo is called, as the drawer calls it. */
 const PHOTO_NAME = "Profile photo";
 const GENDER_KEYS = ["male", "female", "other"] as const;
 /** Fields that raise the keyboard. */
 const FIELDS = "input:not([type=radio]), textarea";
-
-/** Closes the chooser and opens the picker; runs within the tap, as browsers require. */
-export function getImagesFromCamera(controller: EditProfileScreenController, source: ImageSource): void {
-  const failed = (error: unknown) => console.log(`Error picking image: ${String(error)}`);
-  try {
-    navigator.back();
-    pickImage({ source, imageQuality: 40, preferredCamera: "rear" }).then((file) => {
-      if (file) void cropImage(controller, file);
-    }, failed);
-  } catch (error) {
-    failed(error);
-  }
-}
-
-/** Crops the picked picture; the cut becomes the photo to save, a cancelled crop changes nothing. */
-export async function cropImage(controller: EditProfileScreenController, file: File): Promise<void> {
-  try {
-    const cropped = await imageCropper.cropImage(file, {
-      aspectRatio: { x: 1, y: 1 },
-      presets: ["original", "square", "ratio3x2", "ratio4x3", "ratio16x9"],
-      compressFormat: "png",
-      compressQuality: 40,
-      title: "Crop Image",
-      toolbarColor: Colours.primary,
-      toolbarWidgetColor: Colours.white,
-      lockAspectRatio: false,
-    });
-    if (cropped) controller.setCroppedFile(cropped);
-  } catch (error) {
-    console.log(`Error cropping image: ${String(error)}`);
-  }
-}
 
 /** A local address for the picked file while it is shown. */
 function useFileUrl(file: File | undefined): string | undefined {
@@ -70,13 +35,8 @@ function useFileUrl(file: File | undefined): string | undefined {
   return url;
 }
 
-const PhotoArea = observer(function PhotoArea({
-  controller,
-  userDetail,
-}: {
-  controller: EditProfileScreenController;
-  userDetail: UserDetailModel;
-}) {
+const PhotoArea = observer(function PhotoArea({ state }: { state: _EditProfileScreenState }) {
+  const { controller, userDetail } = state;
   const cropped = controller.croppedFile;
   const croppedUrl = useFileUrl(cropped);
   const stored = userDetail.userProfile;
@@ -85,8 +45,8 @@ const PhotoArea = observer(function PhotoArea({
     void navigator.showDialog(
       <UploadImageDialog
         title={hasPhoto ? tr("change_profile_photo") : undefined}
-        onCamera={() => getImagesFromCamera(controller, "camera")}
-        onGallery={() => getImagesFromCamera(controller, "gallery")}
+        onCamera={() => state.getImagesFromCamera("camera")}
+        onGallery={() => state.getImagesFromCamera("gallery")}
       />,
     );
   };
@@ -142,11 +102,9 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const dobLabelId = useId();
   const genderLabelId = useId();
   // The stored record, read once when the screen opens.
-  const [userDetail] = useState(() => {
-    const user = new AppConstants().getUserDetails();
+  const [state] = useState(() => {
     controller.open(route);
-    controller.setValue(user);
-    return user;
+    return new _EditProfileScreenState(controller, new AppConstants().getUserDetails());
   });
 
   const onSave = () => {
@@ -187,7 +145,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       />
       <div className={styles.body}>
         <div className={styles.card}>
-          <PhotoArea controller={controller} userDetail={userDetail} />
+          <PhotoArea state={state} />
           <CustomTextField2
             textInputAction="next"
             title="name"

@@ -2,10 +2,13 @@ import { action, makeAutoObservable, observable } from "mobx";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../../CommonWidget/TextEditingController";
 import { AppConstants } from "../../../Helper/AppConstants";
+import { Colours } from "../../../Helper/colours";
 import { appStorage } from "../../../Helper/KeyValueStore";
 import { UserSession } from "../../../Helper/UserSession";
 import { navigator, type Route } from "../../../kit";
 import type { UserDetailModel } from "../../../Models/UserDetailModel";
+import { imageCropper } from "../../../platform/imageCropper";
+import { type ImageSource, pickImage } from "../../../platform/media";
 import { deleteAccount, updateProfile } from "./api";
 
 export const GENDERS = ["Male", "Female", "Other"] as const;
@@ -151,5 +154,48 @@ export class EditProfileScreenController {
   private close(): void {
     if (this.route) navigator.remove(this.route);
     else navigator.back();
+  }
+}
+
+/** The open screen: its controller, the record it was filled from, and the photo's pick and crop. */
+export class _EditProfileScreenState {
+  constructor(
+    readonly controller: EditProfileScreenController,
+    /** The stored user record, read when the screen opened. */
+    readonly userDetail: UserDetailModel,
+  ) {
+    controller.setValue(userDetail);
+  }
+
+  /** Closes the chooser and opens the picker; runs within the tap, as browsers require. */
+  getImagesFromCamera(source: ImageSource): void {
+    const failed = (error: unknown) => console.log(`Error picking image: ${String(error)}`);
+    try {
+      navigator.back();
+      pickImage({ source, imageQuality: 40, preferredCamera: "rear" }).then((file) => {
+        if (file) void this.cropImage(file);
+      }, failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  /** Crops the picked picture; the cut becomes the photo to save, a cancelled crop changes nothing. */
+  async cropImage(file: File): Promise<void> {
+    try {
+      const cropped = await imageCropper.cropImage(file, {
+        aspectRatio: { x: 1, y: 1 },
+        presets: ["original", "square", "ratio3x2", "ratio4x3", "ratio16x9"],
+        compressFormat: "png",
+        compressQuality: 40,
+        title: "Crop Image",
+        toolbarColor: Colours.primary,
+        toolbarWidgetColor: Colours.white,
+        lockAspectRatio: false,
+      });
+      if (cropped) this.controller.setCroppedFile(cropped);
+    } catch (error) {
+      console.log(`Error cropping image: ${String(error)}`);
+    }
   }
 }
