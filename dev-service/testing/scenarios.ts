@@ -43,6 +43,14 @@ const SCENARIOS = {
   "payment-fails": (state: State) => {
     state.declineNextOrder = true;
   },
+
+  /** The demo user as a fresh registration leaves them: no date of birth and no photo yet. */
+  "profile-incomplete": (state: State) => {
+    const user = state.users.find((u) => u.id === DEMO_USER_ID);
+    if (!user) throw new Error("The fixtures hold no demo user");
+    user.dob = null;
+    user.profile = null;
+  },
 } satisfies Record<string, (state: State, now: Date) => void>;
 
 export type Scenario = keyof typeof SCENARIOS;

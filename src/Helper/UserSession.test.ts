@@ -119,3 +119,24 @@ describe("sign-in, logout and 401", () => {
     expect(await protectedStore.read("token")).toBe("tok-1");
   });
 });
+
+describe("account deletion", () => {
+  it("drops the token and every user key, keeps the cart count and city, and starts afresh", async () => {
+    await UserSession.signIn(reply);
+    appStorage.write("cartCounter", 2);
+    appStorage.write("city_id", "1");
+    let signedInAtRestart: boolean | undefined;
+    restart.mockImplementation(() => {
+      signedInAtRestart = AppConstants.checkLogin();
+    });
+    await UserSession.accountDeleted();
+    expect(restart).toHaveBeenCalledOnce();
+    expect(signedInAtRestart).toBe(false);
+    expect(await protectedStore.read("token")).toBeNull();
+    for (const key of ["user_id", "user_detail", "user_type", "user_name", "user_mobile"] as const) {
+      expect(appStorage.read(key)).toBeNull();
+    }
+    expect(appStorage.read("cartCounter")).toBe(2);
+    expect(appStorage.read("city_id")).toBe("1");
+  });
+});

@@ -13,6 +13,13 @@ export function setRestart(fn: () => void): void {
 /** The token whose session a 401 is ending; its other refused requests must not restart again. */
 let endingToken: string | null = null;
 
+/** The signed-in user's keys; user_mobile goes last, so its listeners find the others gone. */
+const USER_KEYS = ["user_id", "user_detail", "user_type", "user_name", "user_mobile"] as const;
+
+function clearUserKeys(): void {
+  for (const key of USER_KEYS) appStorage.write(key, null);
+}
+
 export const UserSession = {
   /** Stores an accepted login reply; false (nothing stored) when it carries no user record. */
   async signIn(reply: StatusModel): Promise<boolean> {
@@ -30,9 +37,7 @@ export const UserSession = {
   /** Logout: the token and the user keys go; the cart, city and service values stay. */
   async logout(): Promise<void> {
     await protectedStore.delete(TOKEN_KEY);
-    for (const key of ["user_id", "user_detail", "user_type", "user_name", "user_mobile"] as const) {
-      appStorage.write(key, null);
-    }
+    clearUserKeys();
   },
 
   /**
@@ -54,9 +59,13 @@ export const UserSession = {
     }
   },
 
-  /** An account deletion that the service confirmed. */
-  accountDeleted(): void {
-    appStorage.write("user_mobile", null);
+  /**
+   * An account deletion that the service confirmed: signed out as a logout does, so nothing of the
+   * deleted account (token, id, record) stays stored, then started afresh as a guest.
+   */
+  async accountDeleted(): Promise<void> {
+    await protectedStore.delete(TOKEN_KEY).catch(() => {});
+    clearUserKeys();
     restart();
   },
 };

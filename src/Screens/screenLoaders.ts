@@ -14,14 +14,14 @@ const loaders = {
   ItemDetailScreen: () => import("./HomeScreen/ItemDetailScreen/ItemDetailScreen"),
   AvailableLabsScreen: () => import("./HomeScreen/AvailableLabsScreen/AvailableLabsScreen"),
   MyCartScreen: () => import("./MyCartScreen/MyCartScreen"),
-  EditProfileScreen: () => import("./DrawerView/EditProfileScreen"),
+  EditProfileScreen: () => import("./DrawerView/EditProfileScreen/EditProfileScreen"),
   FamilyMemberScreen: () => import("./DrawerView/FamilyMemberScreen"),
   AddressScreen: () => import("./DrawerView/AddressScreen"),
   OrderHistoryScreen: () => import("./DrawerView/OrderHistoryScreen/OrderHistoryScreen"),
   PrescriptionScreen: () => import("./DrawerView/PrescriptionScreen/PrescriptionScreen"),
-  PartnerWithusScreen: () => import("./DrawerView/PartnerWithusScreen"),
-  CMSScreen: () => import("./DrawerView/CMSScreen"),
-  ContactUsScreen: () => import("./DrawerView/ContactUsScreen"),
+  PartnerWithusScreen: () => import("./DrawerView/PartnerWithusScreen/PartnerWithusScreen"),
+  CMSScreen: () => import("./DrawerView/CMSScreen/CMSScreen"),
+  ContactUsScreen: () => import("./DrawerView/ContactUsScreen/ContactUsScreen"),
   SelectTestScreen: () => import("./HomeScreen/TestScreen/SelectTestScreen"),
 };
 

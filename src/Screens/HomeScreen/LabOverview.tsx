@@ -1,6 +1,7 @@
 // The lab detail's "Overview": the lab's description and its week of opening hours, today marked.
-import { useEffect, useId, useState } from "react";
+import { useId } from "react";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
+import { preloadSanitiser, useSanitisedHtml } from "../../CommonWidget/useSanitisedHtml";
 import { shownText } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { StyleHelper } from "../../Helper/StyleHelper";
@@ -24,28 +25,9 @@ export function decodeLabTiming(lab: LabModel): LabDetailModel {
   }
 }
 
-// The sanitiser is loaded with the first lab detail, not with the home route.
-const loadSanitiser = () => import("./labHtml");
-
 /** Starts loading the description's sanitiser before the overview is first shown. */
 export function preloadLabOverview(): void {
-  void loadSanitiser();
-}
-
-/** The description as sanitised markup; undefined until the sanitiser has loaded. */
-function useSanitisedHtml(html: string | undefined): string | undefined {
-  const [done, setDone] = useState<{ source: string; html: string }>();
-  useEffect(() => {
-    if (html === undefined) return;
-    let current = true;
-    void loadSanitiser().then(({ sanitizeLabHtml }) => {
-      if (current) setDone({ source: html, html: sanitizeLabHtml(html) });
-    });
-    return () => {
-      current = false;
-    };
-  }, [html]);
-  return done !== undefined && done.source === html ? done.html : undefined;
+  preloadSanitiser();
 }
 
 export interface LabOverviewProps {

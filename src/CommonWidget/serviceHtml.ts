@@ -1,6 +1,6 @@
-// A lab's description comes from the service as HTML. Only an allow-list of text markup survives:
-// no scripts, styles, frames, images, event attributes or classes, and links only to the web, mail
-// or the dialer, each opened outside the app without handing it this page.
+// Text that the service sends as HTML (a lab's description, a content page). Only an allow-list of
+// text markup survives: no scripts, styles, frames, images, event attributes or classes, and links
+// only to the web, mail or the dialer, each opened outside the app without handing it this page.
 import DOMPurify from "dompurify";
 
 const ALLOWED_TAGS = [
@@ -57,8 +57,8 @@ function instance(): ReturnType<typeof DOMPurify> {
   return created;
 }
 
-/** The description's markup with everything outside the allow-list removed. */
-export function sanitizeLabHtml(html: string): string {
+/** The markup with everything outside the allow-list removed. */
+export function sanitizeServiceHtml(html: string): string {
   return instance().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR: ["href", "title"],

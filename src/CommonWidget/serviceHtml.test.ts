@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { sanitizeLabHtml } from "./labHtml";
+import { sanitizeServiceHtml } from "./serviceHtml";
 
 function parsed(html: string): HTMLElement {
   const box = document.createElement("div");
-  box.innerHTML = sanitizeLabHtml(html);
+  box.innerHTML = sanitizeServiceHtml(html);
   return box;
 }
 
 describe("a lab description from the service", () => {
   it("keeps its text markup", () => {
     const html = "<p><b>Lumen</b> is <em>NABL</em>-accredited.</p><ul><li>Home collection</li></ul>";
-    expect(sanitizeLabHtml(html)).toBe(html);
+    expect(sanitizeServiceHtml(html)).toBe(html);
   });
 
   it.each([

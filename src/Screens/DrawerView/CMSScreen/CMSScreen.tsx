@@ -1,0 +1,42 @@
+// "About Us": the operator's page, which comes as HTML and is shown only through the sanitiser.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
+import { useSanitisedHtml } from "../../../CommonWidget/useSanitisedHtml";
+import { StyleHelper } from "../../../Helper/StyleHelper";
+import { useController } from "../../../kit";
+import styles from "./CMSScreen.module.css";
+import { _CMSScreenState, CmsScreencontroller } from "./CmsScreencontroller";
+
+/** `slug` is what the opener asks for; the page shown is always the About Us page. */
+export const CMSScreen = observer(function CMSScreen(_props: { slug: string }) {
+  const controller = useController(CmsScreencontroller, () => new CmsScreencontroller());
+  const [state] = useState(() => new _CMSScreenState());
+  useEffect(() => {
+    void controller.callCMSApi();
+  }, [controller]);
+  const html = useSanitisedHtml(controller.cmsModel?.content);
+  return (
+    <div className={styles.screen}>
+      <CustomAppbar
+        isBack
+        title={
+          <h1 className={styles.title} style={StyleHelper.boldBlack_16}>
+            {state._buildTitle()}
+          </h1>
+        }
+      />
+      {/* A box that scrolls by itself: reachable and named for keyboard and screen-reader users. */}
+      <section
+        className={styles.body}
+        aria-label="Page"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box must take the focus to scroll by keys
+        tabIndex={0}
+        style={StyleHelper.mediumBlack_14}
+        // Sanitised against an allow-list first: the markup comes from the service.
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: see above
+        dangerouslySetInnerHTML={{ __html: html ?? "" }}
+      />
+    </div>
+  );
+});

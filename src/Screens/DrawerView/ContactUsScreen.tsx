@@ -1,5 +1,0 @@
-import { ScreenPlaceholder } from "../ScreenPlaceholder";
-
-export function ContactUsScreen() {
-  return <ScreenPlaceholder title="Contact Us" />;
-}

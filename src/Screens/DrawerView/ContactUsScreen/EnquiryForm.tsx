@@ -1,0 +1,108 @@
+// The enquiry form of "Contact Us" and "Partner With us": the support contacts, five fields and
+// the send. The two differ only in their title and the type they send.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
+import { CustomButton } from "../../../CommonWidget/CustomButton";
+import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
+import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
+import { StyleHelper } from "../../../Helper/StyleHelper";
+import { type TranslationKey, tr, useController, useRoute } from "../../../kit";
+import type { EnquiryType } from "./api";
+import { ContactUsScreenController, supportContacts } from "./ContactUsScreenController";
+import styles from "./EnquiryForm.module.css";
+
+function SupportColumn({ heading, value }: { heading: TranslationKey; value: string }) {
+  return (
+    <div className={styles.column}>
+      <h2 style={StyleHelper.semiBoldBlack_14}>{tr(heading)}</h2>
+      {value !== "" && <p style={StyleHelper.mediumBlack_13}>{`◈ ${value}`}</p>}
+    </div>
+  );
+}
+
+export const EnquiryForm = observer(function EnquiryForm({
+  title,
+  type,
+}: {
+  title: TranslationKey;
+  type: EnquiryType;
+}) {
+  const controller = useController(ContactUsScreenController, () => new ContactUsScreenController());
+  const route = useRoute();
+  const [numberFocus] = useState(() => {
+    controller.open(route);
+    return new FocusNode();
+  });
+  // Read when the form is drawn; they do not react to taps.
+  const support = supportContacts();
+
+  const onSubmit = () => {
+    if (controller.isValidate()) void controller.callContactUsApi(type);
+  };
+
+  return (
+    <div className={styles.screen}>
+      <CustomAppbar
+        isBack
+        title={
+          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
+            {tr(title)}
+          </h1>
+        }
+      />
+      <div className={styles.body}>
+        <section className={styles.support} aria-label="Support">
+          <SupportColumn heading="email" value={support.email} />
+          <SupportColumn heading="phone" value={support.phone} />
+        </section>
+        <div className={styles.card}>
+          <CustomTextField2
+            textInputAction="next"
+            title="name"
+            hintText={tr("enter_name")}
+            controller={controller.nameController}
+            keyboardType="name"
+            autoComplete="name"
+            filled
+          />
+          <CustomTextField2
+            textInputAction="next"
+            title="email"
+            hintText={tr("enter_email")}
+            controller={controller.emailController}
+            keyboardType="emailAddress"
+            autoComplete="email"
+            filled
+          />
+          <CustomTextField2
+            textInputAction="next"
+            title="number"
+            hintText={tr("enter_number")}
+            controller={controller.mobileController}
+            focusNode={numberFocus}
+            keyboardType="number"
+            autoComplete="tel-national"
+            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+            maxLength={10}
+            filled
+          />
+          <CustomTextField2
+            textInputAction="next"
+            title="subject"
+            controller={controller.subjectController}
+            filled
+          />
+          <CustomTextField2
+            textInputAction="next"
+            title="message"
+            controller={controller.messageController}
+            maxLines={3}
+            filled
+          />
+          <CustomButton text={tr("submit")} onTap={onSubmit} topMargin={5} />
+        </div>
+      </div>
+    </div>
+  );
+});

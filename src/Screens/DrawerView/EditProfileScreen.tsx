@@ -1,5 +1,0 @@
-import { ScreenPlaceholder } from "../ScreenPlaceholder";
-
-export function EditProfileScreen() {
-  return <ScreenPlaceholder title="Edit Profile" />;
-}

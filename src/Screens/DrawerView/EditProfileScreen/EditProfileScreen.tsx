@@ -1,0 +1,242 @@
+// "Edit My Profile": the stored user record as a form, a new photo through camera or gallery and
+// the cropper, the save, and the deletion of the account.
+import { observer } from "mobx-react-lite";
+import { useEffect, useId, useState } from "react";
+import { CommonDialog } from "../../../CommonWidget/CommonDialog";
+import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
+import { CustomButton } from "../../../CommonWidget/CustomButton";
+import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
+import { NetworkImage } from "../../../CommonWidget/NetworkImage";
+import { SvgIcon } from "../../../CommonWidget/SvgIcon";
+import { FilteringTextInputFormatter } from "../../../CommonWidget/TextEditingController";
+import { UploadImageDialog } from "../../../CommonWidget/UploadImageDialog";
+import { AppConstants } from "../../../Helper/AppConstants";
+import { Colours } from "../../../Helper/colours";
+import { StyleHelper } from "../../../Helper/StyleHelper";
+import { h, navigator, tr, useController, useRoute, w } from "../../../kit";
+import styles from "./EditProfileScreen.module.css";
+import { _EditProfileScreenState, EditProfileScreenController, GENDERS } from "./EditProfileScreenController";
+
+/** What the photo is called, as the drawer calls it. */
+const PHOTO_NAME = "Profile photo";
+const GENDER_KEYS = ["male", "female", "other"] as const;
+/** Fields that raise the keyboard. */
+const FIELDS = "input:not([type=radio]), textarea";
+
+/** A local address for the picked file while it is shown. */
+function useFileUrl(file: File | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!file) return setUrl(undefined);
+    const made = URL.createObjectURL(file);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [file]);
+  return url;
+}
+
+const PhotoArea = observer(function PhotoArea({ state }: { state: _EditProfileScreenState }) {
+  const { controller, userDetail } = state;
+  const cropped = controller.croppedFile;
+  const croppedUrl = useFileUrl(cropped);
+  const stored = userDetail.userProfile;
+  const hasPhoto = cropped !== undefined || (stored !== undefined && stored !== "" && stored !== "null");
+  const openChooser = () => {
+    void navigator.showDialog(
+      <UploadImageDialog
+        title={hasPhoto ? tr("change_profile_photo") : undefined}
+        onCamera={() => state.getImagesFromCamera("camera")}
+        onGallery={() => state.getImagesFromCamera("gallery")}
+      />,
+    );
+  };
+  return (
+    <button type="button" className={styles.photoButton} aria-haspopup="dialog" onClick={openChooser}>
+      {hasPhoto ? (
+        <span className={styles.photo}>
+          {cropped !== undefined ? (
+            croppedUrl && <img src={croppedUrl} alt={PHOTO_NAME} />
+          ) : (
+            <NetworkImage
+              imagePath={stored}
+              alt={PHOTO_NAME}
+              fit="cover"
+              style={{ width: "100%", height: "100%" }}
+            />
+          )}
+        </span>
+      ) : (
+        <span className={styles.uploadBox}>
+          <svg className={styles.dashes} aria-hidden="true" viewBox="0 0 90 90" preserveAspectRatio="none">
+            <rect
+              x="0.5"
+              y="0.5"
+              width="89"
+              height="89"
+              rx="15"
+              fill="none"
+              stroke={Colours.primary}
+              strokeWidth="1"
+              strokeDasharray="3 3"
+              vectorEffect="non-scaling-stroke"
+            />
+          </svg>
+          <SvgIcon
+            src="assets/icons/ic_upload_prescription.svg"
+            color={Colours.primary}
+            width={w(30)}
+            height={h(30)}
+          />
+        </span>
+      )}
+      <span style={StyleHelper.semiBoldPrimary_14}>
+        {hasPhoto ? tr("change_profile_photo") : tr("upload_profile_photo")}
+      </span>
+    </button>
+  );
+});
+
+export const EditProfileScreen = observer(function EditProfileScreen() {
+  const controller = useController(EditProfileScreenController, () => new EditProfileScreenController());
+  const route = useRoute();
+  const dobLabelId = useId();
+  const genderLabelId = useId();
+  // The stored record, read once when the screen opens.
+  const [state] = useState(() => {
+    controller.open(route);
+    return new _EditProfileScreenState(controller, new AppConstants().getUserDetails());
+  });
+
+  const onSave = () => {
+    if (controller.isValidate()) void controller.callUpdateProfileApi();
+  };
+
+  const onDelete = () => {
+    void navigator.showDialog(
+      <CommonDialog
+        title={tr("please_confirm_account_deletion")}
+        onNo={() => navigator.back()}
+        onYes={() => {
+          navigator.back();
+          void controller.deleteAccountApi();
+        }}
+      />,
+    );
+  };
+
+  const dob = controller.dobText;
+  return (
+    <div
+      className={styles.screen}
+      onPointerDown={(e) => {
+        // A tap outside the fields puts the keyboard away.
+        const target = e.target as Element;
+        const active = document.activeElement;
+        if (!target.closest(FIELDS) && active instanceof HTMLElement && active.matches(FIELDS)) active.blur();
+      }}
+    >
+      <CustomAppbar
+        isBack
+        title={
+          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
+            {tr("edit_my_profile")}
+          </h1>
+        }
+      />
+      <div className={styles.body}>
+        <div className={styles.card}>
+          <PhotoArea state={state} />
+          <CustomTextField2
+            textInputAction="next"
+            title="name"
+            hintText={tr("enter_name")}
+            controller={controller.nameController}
+            keyboardType="name"
+            autoComplete="name"
+            filled
+          />
+          <CustomTextField2
+            textInputAction="next"
+            title="email"
+            hintText={tr("enter_email")}
+            controller={controller.emailController}
+            keyboardType="emailAddress"
+            autoComplete="email"
+            filled
+          />
+          <CustomTextField2
+            textInputAction="done"
+            title="number"
+            hintText={tr("enter_number")}
+            controller={controller.mobileController}
+            keyboardType="phone"
+            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+            maxLength={10}
+            readOnly
+            filled
+          />
+          <div>
+            <span id={dobLabelId} style={StyleHelper.regularBlack_14}>
+              {tr("dob")}
+            </span>
+            <button
+              type="button"
+              className={styles.dateBox}
+              // Named by its label and the date it shows ("DOB 05-03-1990").
+              aria-labelledby={`${dobLabelId} ${dobLabelId}-value`}
+              aria-haspopup="dialog"
+              onClick={() => void controller.selectDate()}
+            >
+              <span
+                id={`${dobLabelId}-value`}
+                style={
+                  dob === ""
+                    ? { ...StyleHelper.regularBlack_13, color: Colours.gray2 }
+                    : StyleHelper.mediumBlack_14
+                }
+              >
+                {dob === "" ? tr("select_date") : dob}
+              </span>
+              <SvgIcon src="assets/icons/calendar_shape.svg" width={w(20)} height={w(20)} />
+            </button>
+          </div>
+          <div>
+            <span id={genderLabelId} style={StyleHelper.regularBlack_14}>
+              {tr("gender")}
+            </span>
+            <div className={styles.genderRow} role="radiogroup" aria-labelledby={genderLabelId}>
+              {GENDERS.map((gender, index) => {
+                const chosen = controller.genderIndex === index;
+                return (
+                  <label
+                    key={gender}
+                    className={styles.pill}
+                    style={{ backgroundColor: chosen ? Colours.lightTint : Colours.paleFill }}
+                  >
+                    <input
+                      type="radio"
+                      className={styles.radio}
+                      name={genderLabelId}
+                      value={gender}
+                      checked={chosen}
+                      onChange={() => controller.setGender(index)}
+                    />
+                    <span className={styles.marker} aria-hidden="true">
+                      <span
+                        className={styles.markerDot}
+                        style={{ backgroundColor: chosen ? Colours.primary : Colours.paleFill }}
+                      />
+                    </span>
+                    <span style={StyleHelper.mediumBlack_14}>{tr(GENDER_KEYS[index])}</span>
+                  </label>
+                );
+              })}
+            </div>
+          </div>
+          <CustomButton text={tr("save_changes")} onTap={onSave} topMargin={10} />
+          <CustomButton text={tr("delete_account")} onTap={onDelete} color={Colours.badgeRed} />
+        </div>
+      </div>
+    </div>
+  );
+});
