@@ -38,3 +38,6 @@ export const PrescriptionScreen = route("PrescriptionScreen");
 export const PartnerWithusScreen = route("PartnerWithusScreen");
 export const CMSScreen = route("CMSScreen");
 export const ContactUsScreen = route("ContactUsScreen");
+export const AddPatientScreen = route("AddPatientScreen");
+export const AddAddressScreen = route("AddAddressScreen");
+export const GetAddressMapScreen = route("GetAddressMapScreen");

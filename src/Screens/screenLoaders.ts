@@ -15,13 +15,16 @@ const loaders = {
   AvailableLabsScreen: () => import("./HomeScreen/AvailableLabsScreen"),
   MyCartScreen: () => import("./MyCartScreen/MyCartScreen"),
   EditProfileScreen: () => import("./DrawerView/EditProfileScreen"),
-  FamilyMemberScreen: () => import("./DrawerView/FamilyMemberScreen"),
-  AddressScreen: () => import("./DrawerView/AddressScreen"),
+  FamilyMemberScreen: () => import("./DrawerView/FamilyMemberScreen/FamilyMemberScreen"),
+  AddressScreen: () => import("./DrawerView/AddressScreen/AddressScreen"),
   OrderHistoryScreen: () => import("./DrawerView/OrderHistoryScreen/OrderHistoryScreen"),
   PrescriptionScreen: () => import("./DrawerView/PrescriptionScreen"),
   PartnerWithusScreen: () => import("./DrawerView/PartnerWithusScreen"),
   CMSScreen: () => import("./DrawerView/CMSScreen"),
   ContactUsScreen: () => import("./DrawerView/ContactUsScreen"),
+  AddPatientScreen: () => import("./MyCartScreen/AddPatientScreen/AddPatientScreen"),
+  AddAddressScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/AddAddressScreen"),
+  GetAddressMapScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/GetAddressMapScreen"),
 };
 
 export type ScreenLoaders = typeof loaders;
