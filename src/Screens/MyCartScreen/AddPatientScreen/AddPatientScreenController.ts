@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { action, makeAutoObservable } from "mobx";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../../CommonWidget/TextEditingController";
 import { AppConstants } from "../../../Helper/AppConstants";
@@ -49,6 +49,8 @@ export class AddPatientScreenController {
       this,
       {
         relationList: false,
+        // Run while the form first draws, where an inferred action would refuse to change state.
+        open: action,
         firstNameController: false,
         lastNameController: false,
         emailController: false,

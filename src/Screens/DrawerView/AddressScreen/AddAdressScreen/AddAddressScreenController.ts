@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from "mobx";
+import { action, makeAutoObservable, observable } from "mobx";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../../../CommonWidget/TextEditingController";
 import { shownText } from "../../../../CommonWidget/widgetHelpers";
@@ -51,6 +51,8 @@ export class AddAddressScreenController {
       this,
       {
         addressTypeList: false,
+        // Run while the form first draws, where an inferred action would refuse to change state.
+        open: action,
         cityList: observable.shallow,
         selectedCity: observable.ref,
         addressController: false,
