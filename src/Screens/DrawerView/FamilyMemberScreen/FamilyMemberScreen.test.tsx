@@ -17,7 +17,9 @@ beforeEach(() => {
     "get-patient-list": {
       status: true,
       message: "Member list",
-      patient_list: [{ id: 17, first_name: "Dr. Meera", last_name: "Rao", relation: "Aunty", dob: "1975-02-14" }],
+      patient_list: [
+        { id: 17, first_name: "Dr. Meera", last_name: "Rao", relation: "Aunty", dob: "1975-02-14" },
+      ],
     },
     "get-address-list": {
       status: true,

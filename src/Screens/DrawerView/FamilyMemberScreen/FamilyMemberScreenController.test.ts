@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type ServiceStub, stubService } from "../../../testing/serviceStub";
 import { avatarLetter, FamilyMemberScreenController } from "./FamilyMemberScreenController";
 
-const member = (id: number, firstName: string) => ({ id, first_name: firstName, last_name: "Rao", dob: "1990-04-12" });
+const member = (id: number, firstName: string) => ({
+  id,
+  first_name: firstName,
+  last_name: "Rao",
+  dob: "1990-04-12",
+});
 const list = (...members: unknown[]) => ({ status: true, message: "Member list", patient_list: members });
 
 let service: ServiceStub;
