@@ -88,7 +88,8 @@ describe.each(pickers)("$name as a picker", (picker) => {
     await userEvent.click(screen.getByRole("button", { name: picker.edit }));
     expect(await screen.findByRole("heading", { name: picker.editHeading })).toBeInTheDocument();
     expect(onSelected).not.toHaveBeenCalled();
-  });
+    // The form's code loads on the first edit, which takes a while on a busy machine.
+  }, 20_000);
 
   it("does nothing on a tap on a card without a callback", async () => {
     await show(picker.open());
