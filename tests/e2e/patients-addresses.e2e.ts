@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { loggedRequests, openRootView, resetService, signInFromBell, toast } from "./support";
@@ -26,6 +27,24 @@ async function expectCardsInside(page: Page, list: string) {
   }
 }
 
+/** What axe finds on the screen shown now, the brand colours' contrast aside. */
+async function violations(page: Page): Promise<string[]> {
+  await page.waitForTimeout(600);
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
+    .options({
+      rules: { "color-contrast": { enabled: false }, "label-content-name-mismatch": { enabled: true } },
+    })
+    .analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+}
+
+async function boxOf(locator: ReturnType<Page["locator"]>) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not shown");
+  return box;
+}
+
 const dayMonthYear = (d: Date) =>
   `${String(d.getDate()).padStart(2, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${d.getFullYear()}`;
 
@@ -34,6 +53,7 @@ test("a member is added after each check in turn, then edited and deleted", asyn
   const members = page.getByRole("list", { name: "Family Members" }).getByRole("listitem");
   await expect(members).toHaveCount(4);
   await expectCardsInside(page, "Family Members");
+  expect(await violations(page)).toEqual([]);
   // Opened from the drawer, a tap on a card selects nothing.
   await members.first().click();
   await expect(page.getByRole("heading", { name: "Family Members" })).toBeVisible();
@@ -45,7 +65,8 @@ test("a member is added after each check in turn, then edited and deleted", asyn
   // "My Self" brings the user's own contact details.
   await expect(email).toHaveValue("asha.rao@example.com");
   await expect(mobile).toHaveValue("9876543210");
-  await page.getByLabel("Relation").selectOption("Sister");
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole("combobox", { name: "Relation" }).selectOption("Sister");
   await expect(email).toHaveValue("");
   await expect(mobile).toHaveValue("");
 
@@ -67,14 +88,14 @@ test("a member is added after each check in turn, then edited and deleted", asyn
   await expect(toast(page, "Please select date of birth")).toBeVisible();
   expect(await loggedRequests(page, "add-patient")).toHaveLength(0);
 
-  await page.getByRole("button", { name: "DOB" }).click();
+  await page.getByRole("button", { name: /^DOB/ }).click();
   const picker = page.getByRole("dialog", { name: "Select date" });
   await picker.getByRole("button", { name: "Previous month" }).click();
   const today = new Date();
   const born = new Date(today.getFullYear(), today.getMonth() - 1, 5);
   await picker.getByRole("button", { name: /^5 / }).click();
   await picker.getByRole("button", { name: "OK" }).click();
-  await expect(page.getByRole("button", { name: "DOB" })).toContainText(dayMonthYear(born));
+  await expect(page.getByRole("button", { name: /^DOB/ })).toContainText(dayMonthYear(born));
   await page.getByText("Female", { exact: true }).click();
   await expect(page.getByRole("radio", { name: "Female" })).toBeChecked();
   await save.click();
@@ -123,6 +144,7 @@ test("an address is picked on the map from the device's position and a place sea
   const addresses = page.getByRole("list", { name: "Address list" }).getByRole("listitem");
   await expect(addresses).toHaveCount(2);
   await expectCardsInside(page, "Address list");
+  expect(await violations(page)).toEqual([]);
   await addresses.first().click();
   await expect(page.getByRole("heading", { name: "Address list" })).toBeVisible();
 
@@ -130,13 +152,26 @@ test("an address is picked on the map from the device's position and a place sea
   await expect(page.getByRole("heading", { name: "Add Address" })).toBeVisible();
   await page.getByRole("button", { name: "Save Changes" }).click();
   await expect(toast(page, "Please Enter Address")).toBeVisible();
+  expect(await violations(page)).toEqual([]);
 
   await page.getByRole("button", { name: "Auto Fetch" }).click();
-  const line = page.getByRole("main").locator("p[aria-live]");
+  const line = page.locator("p[aria-live]");
   // The device's position is placed and reverse geocoded.
   await expect(line).toHaveText(
     "80 Feet Road, Koramangala, 80 Feet Road, Bengaluru, 560095, Karnataka, India.",
   );
+  // The search row, the address line and SELECT lie inside the screen, one above the other.
+  const select = await boxOf(page.getByRole("button", { name: "SELECT" }));
+  const row = await boxOf(page.getByRole("textbox", { name: "Search" }));
+  const shown = await boxOf(line);
+  expect(row.y).toBeGreaterThanOrEqual(0);
+  expect(row.y + row.height).toBeLessThan(shown.y);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(select.y);
+  expect(select.y + select.height).toBeLessThanOrEqual(740);
+  expect(select.x + select.width).toBeLessThanOrEqual(360);
+  const layersBox = await boxOf(page.getByRole("button", { name: "Satellite view" }));
+  expect(layersBox.y + layersBox.height).toBeLessThanOrEqual(shown.y);
+  expect(await violations(page)).toEqual([]);
   const search = page.getByRole("textbox", { name: "Search" });
   await search.fill("indira");
   const suggestion = page.getByRole("button", { name: /^Indiranagar/ });
@@ -171,7 +206,7 @@ test("an address is picked on the map from the device's position and a place sea
   await page.getByRole("textbox", { name: "House / Flat / Block no." }).fill("42, 2nd Floor");
   await page.getByRole("textbox", { name: "Nearby Landmark" }).fill("Opposite the park");
   await page.getByRole("textbox", { name: "Area", exact: true }).fill("Indiranagar");
-  await page.getByLabel("Address Type").selectOption("Office");
+  await page.getByRole("combobox", { name: "Address Type" }).selectOption("Office");
   await page.getByRole("button", { name: "Save Changes" }).click();
   await expect(toast(page, "Address added successfully")).toBeVisible();
   await expect(addresses).toHaveCount(3);
@@ -196,7 +231,7 @@ test("an address is picked on the map from the device's position and a place sea
 
   await saved.getByRole("button", { name: /^Edit address/ }).click();
   await expect(page.getByRole("textbox", { name: "Nearby Landmark" })).toHaveValue("Opposite the park");
-  await expect(page.getByLabel("Address Type")).toHaveValue("Office");
+  await expect(page.getByRole("combobox", { name: "Address Type" })).toHaveValue("Office");
   await page.getByRole("textbox", { name: "Nearby Landmark" }).fill("Behind the park");
   await page.getByRole("button", { name: "Save Changes" }).click();
   await expect(toast(page, "Address updated successfully")).toBeVisible();
@@ -239,7 +274,7 @@ test("awkward records: titles, combining marks, odd types and cities", async ({ 
     "S\u0301",
   );
   await page.getByRole("button", { name: "Edit S\u0301ruti Nair" }).click();
-  await expect(page.getByLabel("Relation")).toHaveValue("Son");
+  await expect(page.getByRole("combobox", { name: "Relation" })).toHaveValue("Son");
   await page.getByRole("button", { name: "Back" }).click();
 
   await page.getByRole("button", { name: "Back" }).click();
@@ -253,13 +288,14 @@ test("awkward records: titles, combining marks, odd types and cities", async ({ 
   await expect(addresses.filter({ hasText: "HSR Layout" })).not.toContainText("null");
 
   await hostel.getByRole("button", { name: /^Edit address/ }).click();
-  await expect(page.getByLabel("Address Type")).toHaveValue("Hostel");
+  await expect(page.getByRole("combobox", { name: "Address Type" })).toHaveValue("Hostel");
   await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("combobox", { name: "Address Type" })).toHaveCount(0);
   // A city that matches a served one only when case is ignored is not chosen.
   await addresses
     .filter({ hasText: "9, 11th Main Road" })
     .getByRole("button", { name: /^Edit address/ })
     .click();
-  await expect(page.getByLabel("Address Type")).toHaveValue("Home");
+  await expect(page.getByRole("combobox", { name: "Address Type" })).toHaveValue("Home");
   await expect(page.getByRole("button", { name: "City: Select City" })).toBeVisible();
 });

@@ -54,7 +54,7 @@ export const AddressScreen = observer(function AddressScreen({
           />
         }
       />
-      <main className={styles.body}>
+      <div className={styles.body}>
         {controller.isLoading ? null : controller.addressList.length > 0 ? (
           <ul className={styles.list} aria-label={tr("address_list")}>
             {controller.addressList.map((address, i) => (
@@ -70,7 +70,7 @@ export const AddressScreen = observer(function AddressScreen({
         ) : (
           <NoDataFoundWidget title="no_data_found" />
         )}
-      </main>
+      </div>
     </div>
   );
 });

@@ -54,7 +54,7 @@ export const FamilyMemberScreen = observer(function FamilyMemberScreen({
           />
         }
       />
-      <main className={styles.body}>
+      <div className={styles.body}>
         {controller.isLoading ? null : controller.patientList.length > 0 ? (
           <ul className={styles.list} aria-label={tr("family_members")}>
             {controller.patientList.map((member, i) => (
@@ -79,7 +79,7 @@ export const FamilyMemberScreen = observer(function FamilyMemberScreen({
             </p>
           </div>
         )}
-      </main>
+      </div>
     </div>
   );
 });

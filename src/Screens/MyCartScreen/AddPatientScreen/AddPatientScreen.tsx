@@ -42,7 +42,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({
           </h1>
         }
       />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.card}>
           <div className={styles.pair}>
             <CustomTextField2
@@ -108,8 +108,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({
             <button
               type="button"
               className={styles.box}
-              aria-labelledby={dobId}
-              aria-describedby={`${dobId}-value`}
+              aria-labelledby={`${dobId} ${dobId}-value`}
               onClick={() => void controller.pickDob()}
             >
               <span
@@ -155,7 +154,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({
           </div>
           <CustomButton onTap={() => controller.submit(patient)} text={tr("save_changes")} />
         </div>
-      </main>
+      </div>
     </div>
   );
 });

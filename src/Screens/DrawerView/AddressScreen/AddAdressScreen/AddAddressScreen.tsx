@@ -46,7 +46,7 @@ export const AddAddressScreen = observer(function AddAddressScreen({
           </h1>
         }
       />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.card}>
           <div>
             <label htmlFor={typeId} className={styles.label} style={StyleHelper.regularBlack_14}>
@@ -151,7 +151,7 @@ export const AddAddressScreen = observer(function AddAddressScreen({
           </div>
           <CustomButton onTap={() => controller.submit(editAddress)} text={tr("save_changes")} />
         </div>
-      </main>
+      </div>
     </div>
   );
 });

@@ -53,10 +53,8 @@ export const GetAddressMapScreen = observer(function GetAddressMapScreen() {
   }, [state]);
 
   return (
-    <main className={styles.screen} aria-labelledby="map-picker-title">
-      <h1 id="map-picker-title" className="visually-hidden">
-        Pick the address on the map
-      </h1>
+    <div className={styles.screen}>
+      <h1 className="visually-hidden">Pick the address on the map</h1>
       <div
         ref={mapBox}
         className={styles.map}
@@ -106,7 +104,7 @@ export const GetAddressMapScreen = observer(function GetAddressMapScreen() {
         </p>
         <CustomButton onTap={() => state.select()} text="SELECT" />
       </div>
-    </main>
+    </div>
   );
 });
 
