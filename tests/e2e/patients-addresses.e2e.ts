@@ -250,6 +250,22 @@ test("with the location refused, SELECT asks for a point; a tap where nothing is
   await page.getByRole("button", { name: "SELECT" }).click();
   await expect(toast(page, "Select Location")).toBeVisible();
 
+  // A place search the service refuses offers nothing.
+  const fault = (endpoint: string, status: number) =>
+    page.request.post("/__test/fault", { data: { endpoint, status, body: "{}", times: 1 } });
+  await fault("cloud/place-search/maps/api/place/autocomplete/json", 403);
+  const search = page.getByRole("textbox", { name: "Search" });
+  await search.fill("indira");
+  await expect(page.getByText("No items found!")).toBeVisible();
+  // A chosen place that cannot be found changes nothing: no marker, no address line.
+  await fault("cloud/geocode/forward", 500);
+  await search.fill("indiran");
+  await page.getByRole("button", { name: /^Indiranagar/ }).click();
+  await expect(search).toHaveValue("");
+  await page.waitForTimeout(500);
+  await expect(page.locator(".leaflet-marker-icon")).toHaveCount(0);
+  await expect(page.locator("p[aria-live]")).toHaveText("");
+
   // The map opens over a place the geocoder does not know: the tapped point is still kept.
   const map = page.getByRole("application", { name: "Map" });
   const box = await map.boundingBox();
