@@ -92,8 +92,9 @@ test("a member is added after each check in turn, then edited and deleted", asyn
   const picker = page.getByRole("dialog", { name: "Select date" });
   await picker.getByRole("button", { name: "Previous month" }).click();
   const today = new Date();
-  const born = new Date(today.getFullYear(), today.getMonth() - 1, 5);
-  await picker.getByRole("button", { name: /^5 / }).click();
+  // The first of last month: one completed month whatever the day today.
+  const born = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  await picker.getByRole("button", { name: /^1 / }).click();
   await picker.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("button", { name: /^DOB/ })).toContainText(dayMonthYear(born));
   await page.getByText("Female", { exact: true }).click();
@@ -114,7 +115,7 @@ test("a member is added after each check in turn, then edited and deleted", asyn
     ["relation", "Sister"],
     ["email", "kiran.rao@example.com"],
     ["mobile", "9845067890"],
-    ["dob", `${born.getFullYear()}-${String(born.getMonth() + 1).padStart(2, "0")}-05`],
+    ["dob", `${born.getFullYear()}-${String(born.getMonth() + 1).padStart(2, "0")}-01`],
     ["gender", "Female"],
   ]);
 
