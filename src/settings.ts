@@ -38,6 +38,7 @@ export const settings = {
   placeSearchUrl: setting("PLACE_SEARCH_URL", ""),
   placeSearchKey: setting("PLACE_SEARCH_KEY", ""),
   mapTileUrl: setting("MAP_TILE_URL", ""),
+  mapSatelliteTileUrl: setting("MAP_SATELLITE_TILE_URL", ""),
   cloud: {
     apiKey: setting("CLOUD_API_KEY", "AIzaStandInKeyForTheLocalServiceOnly001"),
     appId: setting("CLOUD_APP_ID", "1:000000000000:android:0000000000000000"),

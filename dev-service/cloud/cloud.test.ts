@@ -38,22 +38,24 @@ describe("geocoding", () => {
 });
 
 describe("place autocomplete", () => {
-  it.each(["/cloud/places/autocomplete", "/cloud/places/maps/api/place/autocomplete/json"])(
-    "answers %s like the web service",
-    async (path) => {
-      const reply = JSON.parse((await svc.fetch(`${path}?input=nagar&key=k`)).text);
-      expect(reply.status).toBe("OK");
-      const names = reply.predictions.map(
-        (p: { structured_formatting: { main_text: string } }) => p.structured_formatting.main_text,
-      );
-      expect(names).toEqual(["Indiranagar", "Jayanagar", "T. Nagar", "Anna Nagar"]);
-      expect(reply.predictions[0]).toMatchObject({
-        description: "Indiranagar, Bengaluru, Karnataka, India",
-        place_id: expect.stringMatching(/^ChIJ/),
-        structured_formatting: { secondary_text: "Bengaluru, Karnataka, India" },
-      });
-    },
-  );
+  it.each([
+    "/cloud/places/autocomplete?key=k&",
+    "/cloud/places/maps/api/place/autocomplete/json?key=k&",
+    // The app's server in front of the web service holds the key itself.
+    "/cloud/place-search/maps/api/place/autocomplete/json?",
+  ])("answers %s like the web service", async (path) => {
+    const reply = JSON.parse((await svc.fetch(`${path}input=nagar`)).text);
+    expect(reply.status).toBe("OK");
+    const names = reply.predictions.map(
+      (p: { structured_formatting: { main_text: string } }) => p.structured_formatting.main_text,
+    );
+    expect(names).toEqual(["Indiranagar", "Jayanagar", "T. Nagar", "Anna Nagar"]);
+    expect(reply.predictions[0]).toMatchObject({
+      description: "Indiranagar, Bengaluru, Karnataka, India",
+      place_id: expect.stringMatching(/^ChIJ/),
+      structured_formatting: { secondary_text: "Bengaluru, Karnataka, India" },
+    });
+  });
 
   it("denies a request without a key and says when nothing matches", async () => {
     expect(JSON.parse((await svc.fetch("/cloud/places/autocomplete?input=kor")).text)).toMatchObject({

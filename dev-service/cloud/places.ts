@@ -5,9 +5,13 @@ import type { CloudModule } from "./module";
 
 const placeId = (name: string) => `ChIJ${createHash("sha256").update(name).digest("base64url").slice(0, 23)}`;
 
+/** The key the place-search server holds; the app never sees it. */
+const PROXY_KEY = "stand-in-server-key";
+
 /** Predictions in the form of Google's place-autocomplete JSON, from the fixture places. */
-function autocomplete(req: FastifyRequest, reply: FastifyReply) {
-  const { input, key } = req.query as { input?: string; key?: string };
+function autocomplete(req: FastifyRequest, reply: FastifyReply, serverKey?: string) {
+  const { input } = req.query as { input?: string };
+  const key = serverKey ?? (req.query as { key?: string }).key;
   if (!key) {
     return reply.send({
       predictions: [],
@@ -54,5 +58,9 @@ export const places: CloudModule = {
     app.get("/cloud/places/autocomplete", autocomplete);
     // The same under the web service's own path, for a place-search address of /cloud/places/.
     app.get("/cloud/places/maps/api/place/autocomplete/json", autocomplete);
+    // The server in front of the web service that the app asks: it adds the key, so none ships in the app.
+    app.get("/cloud/place-search/maps/api/place/autocomplete/json", (req, reply) =>
+      autocomplete(req, reply, PROXY_KEY),
+    );
   },
 };

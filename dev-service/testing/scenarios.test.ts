@@ -71,6 +71,19 @@ describe("reset with a scenario", () => {
     },
   );
 
+  it("awkward-patients-addresses adds the demo user's odd members and addresses, as the service sends them", async () => {
+    expect((await resetAs("awkward-patients-addresses")).status).toBe(204);
+    const token = await svc.login(DEMO_MOBILE);
+    const members = (await svc.get("get-patient-list", token)).json().patient_list as Json[];
+    expect(members.map((m) => m.first_name)).toEqual(expect.arrayContaining(["Dr. Meera", "S\u0301ruti"]));
+    const addresses = (await svc.get("get-address-list", token)).json().address_list as Json[];
+    expect(addresses.slice(-3).map((a) => [a.address_type, a.city])).toEqual([
+      ["Hostel", "Bengaluru"],
+      [null, "null"],
+      ["", "bengaluru"],
+    ]);
+  });
+
   it("payment-fails declines the next payment only; a plain reset ends it", async () => {
     expect((await resetAs("payment-fails")).status).toBe(204);
     const token = await svc.login(DEMO_MOBILE);

@@ -44,6 +44,49 @@ const SCENARIOS = {
     state.declineNextOrder = true;
   },
 
+  /** Asha's family and addresses also hold the records a careless service sends. */
+  "awkward-patients-addresses": (state: State, now: Date) => {
+    const createdDate = dateTime(now);
+    const member = (firstName: string, lastName: string, relation: string, dob: string) => ({
+      id: nextId(state, "patient"),
+      userId: DEMO_USER_ID,
+      firstName,
+      lastName,
+      relation,
+      email: "asha.rao@example.com",
+      mobile: "9876543210",
+      dob,
+      gender: "Female",
+      createdDate,
+    });
+    state.patients.push(
+      member("Dr. Meera", "Sharma", "Aunty", "1975-02-14"),
+      // "Śruti" with the accent as a combining mark.
+      member("S\u0301ruti", "Nair", "Son", "2024-01-20"),
+    );
+    const address = (over: Partial<State["addresses"][number]>) => ({
+      id: nextId(state, "address"),
+      userId: DEMO_USER_ID,
+      address: "22, 100 Feet Road, Indiranagar, Bengaluru",
+      houseNo: "22",
+      landmark: "Near the metro station",
+      location: "Indiranagar",
+      pincode: "560038",
+      latitude: "12.9784",
+      longitude: "77.6408",
+      city: "Bengaluru",
+      state: "Karnataka",
+      addressType: "Home",
+      createdDate,
+      ...over,
+    });
+    state.addresses.push(
+      address({ addressType: "Hostel", address: "Block C, Girls Hostel, Jayanagar, Bengaluru" }),
+      address({ addressType: null, address: "5, 27th Main Road, HSR Layout, Bengaluru", city: "null" }),
+      address({ addressType: "", address: "9, 11th Main Road, Jayanagar", city: "bengaluru" }),
+    );
+  },
+
   /** The demo user as a fresh registration leaves them: no date of birth and no photo yet. */
   "profile-incomplete": (state: State) => {
     const user = state.users.find((u) => u.id === DEMO_USER_ID);

@@ -39,3 +39,6 @@ export const PartnerWithusScreen = route("PartnerWithusScreen");
 export const CMSScreen = route("CMSScreen");
 export const ContactUsScreen = route("ContactUsScreen");
 export const SelectTestScreen = route("SelectTestScreen");
+export const AddPatientScreen = route("AddPatientScreen");
+export const AddAddressScreen = route("AddAddressScreen");
+export const GetAddressMapScreen = route("GetAddressMapScreen");

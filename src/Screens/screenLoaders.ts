@@ -15,14 +15,17 @@ const loaders = {
   AvailableLabsScreen: () => import("./HomeScreen/AvailableLabsScreen/AvailableLabsScreen"),
   MyCartScreen: () => import("./MyCartScreen/MyCartScreen"),
   EditProfileScreen: () => import("./DrawerView/EditProfileScreen/EditProfileScreen"),
-  FamilyMemberScreen: () => import("./DrawerView/FamilyMemberScreen"),
-  AddressScreen: () => import("./DrawerView/AddressScreen"),
+  FamilyMemberScreen: () => import("./DrawerView/FamilyMemberScreen/FamilyMemberScreen"),
+  AddressScreen: () => import("./DrawerView/AddressScreen/AddressScreen"),
   OrderHistoryScreen: () => import("./DrawerView/OrderHistoryScreen/OrderHistoryScreen"),
   PrescriptionScreen: () => import("./DrawerView/PrescriptionScreen/PrescriptionScreen"),
   PartnerWithusScreen: () => import("./DrawerView/PartnerWithusScreen/PartnerWithusScreen"),
   CMSScreen: () => import("./DrawerView/CMSScreen/CMSScreen"),
   ContactUsScreen: () => import("./DrawerView/ContactUsScreen/ContactUsScreen"),
   SelectTestScreen: () => import("./HomeScreen/TestScreen/SelectTestScreen"),
+  AddPatientScreen: () => import("./MyCartScreen/AddPatientScreen/AddPatientScreen"),
+  AddAddressScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/AddAddressScreen"),
+  GetAddressMapScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/GetAddressMapScreen"),
 };
 
 export type ScreenLoaders = typeof loaders;
