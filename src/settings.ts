@@ -36,7 +36,6 @@ export const settings = {
   /** A number that signs in without a one-time code; empty matches no number. */
   directLoginNumber: setting("DIRECT_LOGIN_NUMBER", ""),
   placeSearchUrl: setting("PLACE_SEARCH_URL", ""),
-  placeSearchKey: setting("PLACE_SEARCH_KEY", ""),
   mapTileUrl: setting("MAP_TILE_URL", ""),
   mapSatelliteTileUrl: setting("MAP_SATELLITE_TILE_URL", ""),
   cloud: {
