@@ -38,3 +38,4 @@ export const PrescriptionScreen = route("PrescriptionScreen");
 export const PartnerWithusScreen = route("PartnerWithusScreen");
 export const CMSScreen = route("CMSScreen");
 export const ContactUsScreen = route("ContactUsScreen");
+export const SelectTestScreen = route("SelectTestScreen");

@@ -7,10 +7,10 @@ const loaders = {
   LoginScreen: () => import("./AuthScreen/LoginScreen"),
   NotificationScreen: () => import("./HomeScreen/NotificationScreen"),
   LabScreen: () => import("./HomeScreen/LabScreen"),
-  TestListScreen: () => import("./HomeScreen/TestListScreen"),
-  ProfileListScreen: () => import("./HomeScreen/ProfileListScreen"),
-  PackageListScreen: () => import("./HomeScreen/PackageListScreen"),
-  LifestylePackageListScreen: () => import("./HomeScreen/LifestylePackageListScreen"),
+  TestListScreen: () => import("./HomeScreen/TestScreen/TestListScreen"),
+  ProfileListScreen: () => import("./HomeScreen/ProfileScreen/ProfileListScreen"),
+  PackageListScreen: () => import("./HomeScreen/PackageScreen/PackageListScreen"),
+  LifestylePackageListScreen: () => import("./HomeScreen/LifestylePackageScreen/LifestylePackageListScreen"),
   ItemDetailScreen: () => import("./HomeScreen/ItemDetailScreen"),
   AvailableLabsScreen: () => import("./HomeScreen/AvailableLabsScreen"),
   MyCartScreen: () => import("./MyCartScreen/MyCartScreen"),
@@ -22,6 +22,7 @@ const loaders = {
   PartnerWithusScreen: () => import("./DrawerView/PartnerWithusScreen"),
   CMSScreen: () => import("./DrawerView/CMSScreen"),
   ContactUsScreen: () => import("./DrawerView/ContactUsScreen"),
+  SelectTestScreen: () => import("./HomeScreen/TestScreen/SelectTestScreen"),
 };
 
 export type ScreenLoaders = typeof loaders;
