@@ -22,9 +22,11 @@ export class PackageListScreenController {
   private readonly loads = new LatestLoad();
 
   constructor() {
+    // Each list is replaced whole, never changed in place: a plain array behind an observable
+    // reference keeps a search over thousands of items within a frame.
     makeAutoObservable<this, "loads">(
       this,
-      { packageList: observable.shallow, allPackageList: observable.shallow, loads: false },
+      { packageList: observable.ref, allPackageList: observable.ref, loads: false },
       { autoBind: true },
     );
   }

@@ -19,9 +19,11 @@ export class ProfileListScreenController {
   private readonly loads = new LatestLoad();
 
   constructor() {
+    // Each list is replaced whole, never changed in place: a plain array behind an observable
+    // reference keeps a search over thousands of items within a frame.
     makeAutoObservable<this, "loads">(
       this,
-      { profileList: observable.shallow, allProfileList: observable.shallow, loads: false },
+      { profileList: observable.ref, allProfileList: observable.ref, loads: false },
       { autoBind: true },
     );
   }

@@ -70,15 +70,17 @@ export class TestListScreenController {
   private readonly loads = new LatestLoad();
 
   constructor() {
+    // Each list is replaced whole, never changed in place: a plain array behind an observable
+    // reference keeps a search over thousands of items within a frame.
     makeAutoObservable<this, "loads">(
       this,
       {
-        testList: observable.shallow,
-        allTestList: observable.shallow,
-        packageList: observable.shallow,
-        allPackageList: observable.shallow,
-        profileList: observable.shallow,
-        allProfileList: observable.shallow,
+        testList: observable.ref,
+        allTestList: observable.ref,
+        packageList: observable.ref,
+        allPackageList: observable.ref,
+        profileList: observable.ref,
+        allProfileList: observable.ref,
         dbHelper: false,
         loads: false,
       },
