@@ -1,4 +1,5 @@
 // "Lifestyle Packages": the home tab's lifestyle packages, searched by name; a tile opens the detail.
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CartButtonCommon } from "../../../CommonWidget/CartButtonCommon";
@@ -8,7 +9,7 @@ import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
 import { WindowedList } from "../../../CommonWidget/WindowedList";
 import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { navigator, tr } from "../../../kit";
+import { navigator, tr, useRoute } from "../../../kit";
 import { cartItemOf } from "../../../Models/custom_cart_model";
 import type { PackageModel } from "../../../Models/PackageModel";
 import { ItemDetailScreen } from "../../lazyScreens";
@@ -29,10 +30,21 @@ export const LifestylePackageListScreen = observer(function LifestylePackageList
 }: LifestylePackageListScreenProps) {
   // Closing the screen gives the home tab its whole list back, so neither it nor the next opening
   // shows a narrowed list under an empty field.
-  useEffect(
-    () => () => filterLifestylePackages(packageList, allPackageList, ""),
-    [packageList, allPackageList],
-  );
+  const route = useRoute();
+  useEffect(() => {
+    const restore = () => filterLifestylePackages(packageList, allPackageList, "");
+    // At once when the route leaves the stack, not only once its exit animation has played.
+    const stop = reaction(
+      () => route !== null && !navigator.routes.includes(route),
+      (closed) => {
+        if (closed) restore();
+      },
+    );
+    return () => {
+      stop();
+      restore();
+    };
+  }, [packageList, allPackageList, route]);
 
   const filterList = (text: string) => filterLifestylePackages(packageList, allPackageList, text);
 
