@@ -87,7 +87,7 @@ describe("SelectTestScreen", () => {
     await screen.findByRole("checkbox", { name: "CBC with ESR" });
     await leave();
     expect(navigator.routes).toHaveLength(2);
-    expect((navigator.top?.content as ReactElement).type).toBe(AvailableLabsScreen);
+    expect((navigator.top as { content: ReactElement }).content.type).toBe(AvailableLabsScreen);
   });
 
   it.each([
