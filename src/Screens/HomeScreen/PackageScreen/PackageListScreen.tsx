@@ -45,9 +45,9 @@ function PackageListCard({ record }: { record: PackageModel }) {
       pill={<CartPill item={item} className={styles.pill} textStyle={StyleHelper.semiBoldWhite_12} />}
     >
       <div className={styles.packageText}>
-        <h3 className={styles.twoLines} style={StyleHelper.boldBlack_16}>
+        <h2 className={`${styles.twoLines} ${styles.fixed}`} style={StyleHelper.boldBlack_16}>
           {shownText(record.name)}
-        </h3>
+        </h2>
         <span className={styles.chip} style={StyleHelper.mediumBlack_10}>
           <SvgIcon src="assets/icons/ic_time.svg" width={w(11)} height={h(11)} />
           {shownText(item.testTime)}
@@ -57,7 +57,13 @@ function PackageListCard({ record }: { record: PackageModel }) {
         </span>
         {lines.length > 0 && (
           // The lines scroll inside the card, so they sit above its face; a tap on them still opens the detail.
-          <ul className={styles.lines} onClick={() => openItemDetail(item)}>
+          <ul
+            className={styles.lines}
+            aria-label="Included tests"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls must be reachable by keyboard
+            tabIndex={0}
+            onClick={() => openItemDetail(item)}
+          >
             {lines.map((line, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for the card's life
               <li key={index} className={styles.line}>

@@ -45,9 +45,9 @@ function ProfileListCard({ record }: { record: ProfileModel }) {
     >
       <NetworkImage imagePath={record.image} className={styles.profilePicture} />
       <div className={styles.profileText}>
-        <h3 className={styles.twoLines} style={StyleHelper.boldBlack_14}>
+        <h2 className={styles.twoLines} style={StyleHelper.boldBlack_14}>
           {shownText(record.name)}
-        </h3>
+        </h2>
         <span className={styles.profilePrice} style={StyleHelper.semiBoldPrimary_12}>
           {`${shownText(item.price)} ₹`}
         </span>
