@@ -140,3 +140,26 @@ describe("TestListScreen with a multi-select above it", () => {
     ]);
   });
 });
+
+describe("a thousand items", () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Test ${i + 1}` }));
+
+  it.each([
+    ["the popular grid", () => <TestListScreen />, "article"],
+    ["the multi-select", () => <SelectTestScreen addDirectly={false} />, "checkbox"],
+  ] as const)("%s draws only the cards on screen", async (_, make, role) => {
+    service.answer("get-lab-test-list", {
+      status: true,
+      lab_test_list: many(1000),
+      package_list: [],
+      test_profile: [],
+    });
+    open(make());
+    await screen.findAllByRole(role);
+    const drawn = screen.getAllByRole(role).length;
+    expect(drawn).toBeGreaterThan(2);
+    expect(drawn).toBeLessThan(60);
+    expect(screen.getAllByRole("listitem")[0]).toHaveAttribute("aria-setsize", "1000");
+  });
+});
