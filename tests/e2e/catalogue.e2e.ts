@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openRootView, storedValue } from "./support";
+import { loggedRequests, openRootView, resetService, signInFromBell, storedValue } from "./support";
 
 // The catalogue screens: popular tests, the multi-select, and the package, profile and lifestyle lists.
 
@@ -173,4 +173,31 @@ test("the lifestyle list is searched, and the home tab gets its whole list back"
   await section.getByRole("button", { name: "View all »" }).click();
   await expect(page.getByRole("textbox", { name: "Search Lifestyle Packages" })).toHaveValue("");
   await expect(list.getByRole("button")).toHaveCount(6);
+});
+
+test("with a server cart, a tick whose warning is cancelled loses its tick; confirmed, it stays", async ({
+  page,
+}) => {
+  await resetService(page, "server-cart-other-lab");
+  await openHome(page);
+  await signInFromBell(page);
+  // A fresh start loads the home data as the signed-in user, with the service's cart.
+  await openHome(page);
+  await expect.poll(() => storedValue(page, "isCartExist")).toBe(true);
+
+  await page.getByRole("button", { name: "Search By Test" }).click();
+  await page.getByRole("textbox", { name: "Search Test" }).click();
+  const esr = page.getByRole("checkbox", { name: "Erythrocyte Sedimentation Rate (ESR)" });
+  await esr.click();
+  const warning = page.getByRole("dialog", { name: "Warning" });
+  await expect(warning).toBeVisible();
+  await warning.getByRole("button", { name: "Cancel" }).click();
+  await expect(esr).not.toBeChecked();
+  expect(await loggedRequests(page, "clear-cart-list")).toHaveLength(0);
+
+  await esr.click();
+  await page.getByRole("dialog", { name: "Warning" }).getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => storedValue(page, "isCartExist")).toBe(false);
+  await expect(esr).toBeChecked();
+  expect(await loggedRequests(page, "clear-cart-list")).toHaveLength(1);
 });
