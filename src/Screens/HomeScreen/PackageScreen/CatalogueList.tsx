@@ -6,6 +6,7 @@ import { CartButtonCommon } from "../../../CommonWidget/CartButtonCommon";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
 import { WindowedList } from "../../../CommonWidget/WindowedList";
+import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { navigator, type TranslationKey } from "../../../kit";
 import type { CustomCartModel } from "../../../Models/custom_cart_model";
@@ -87,7 +88,7 @@ export function CatalogueCard({
   children: ReactNode;
   pill: ReactNode;
 }) {
-  const name = item.name ?? "";
+  const name = shownText(item.name);
   return (
     <article className={`${styles.card} ${className}`} aria-label={name}>
       {children}
