@@ -30,7 +30,7 @@ vi.mock("./ItemDetailScreen/ItemDetailScreen", () => ({
     return <p>Item detail</p>;
   },
 }));
-vi.mock("./LifestylePackageListScreen", () => ({
+vi.mock("./LifestylePackageScreen/LifestylePackageListScreen", () => ({
   LifestylePackageListScreen: (props: unknown) => {
     opened.lifestyle(props);
     return <p>Lifestyle list</p>;

@@ -1,5 +1,0 @@
-import { ScreenPlaceholder } from "../ScreenPlaceholder";
-
-export function PackageListScreen() {
-  return <ScreenPlaceholder title="Lab Packages" />;
-}

@@ -1,5 +1,0 @@
-import { ScreenPlaceholder } from "../ScreenPlaceholder";
-
-export function ProfileListScreen() {
-  return <ScreenPlaceholder title="Popular Profiles" />;
-}

@@ -1,5 +1,0 @@
-import { ScreenPlaceholder } from "../ScreenPlaceholder";
-
-export function TestListScreen() {
-  return <ScreenPlaceholder title="Popular Tests" />;
-}

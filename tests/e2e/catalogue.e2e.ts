@@ -1,0 +1,203 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { loggedRequests, openRootView, resetService, signInFromBell, storedValue } from "./support";
+
+// The catalogue screens: popular tests, the multi-select, and the package, profile and lifestyle lists.
+
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.waitForTimeout(500);
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .options({ rules: { "color-contrast": { enabled: false } } })
+    .analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+}
+
+/** From a fresh start to the home tab with its sections loaded. */
+async function openHome(page: Page): Promise<void> {
+  await openRootView(page);
+  await expect(page.getByRole("heading", { name: "Popular Packages" })).toBeVisible({ timeout: 15_000 });
+}
+
+const cart = (page: Page) => page.getByRole("button", { name: /^Cart\b/ });
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+const cards = (list: Locator) => list.getByRole("article");
+
+/** Wholly inside the 360 x 740 viewport, once the screen's entry animation has ended. */
+async function expectInside(locator: Locator): Promise<void> {
+  const edges = async () => {
+    const box = await locator.boundingBox();
+    return box && [box.x >= 0, box.y >= 0, box.x + box.width <= 360.5, box.y + box.height <= 740.5];
+  };
+  await expect.poll(edges).toEqual([true, true, true, true]);
+}
+
+test("two popular tests, then a package in the multi-select, and View Cart opens the labs", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole("button", { name: "Search By Test" }).click();
+  await expect(heading(page, "Search Test")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Popular Tests" })).toBeVisible();
+  const grid = page.getByRole("list", { name: "Popular Tests" });
+  await expect(cards(grid).first()).toBeVisible();
+
+  const cbc = grid.getByRole("article", { name: "Complete Blood Count (CBC)" });
+  const fbs = grid.getByRole("article", { name: "Fasting Blood Sugar (FBS)" });
+  await expect(cbc).toContainText("₹");
+  await expect(cbc).toContainText("Fasting is Not Required");
+  await expect(fbs).toContainText("Fasting is Required");
+  await expectInside(cbc.getByRole("button", { name: "Add To Cart" }));
+  expect(await axeViolations(page)).toEqual([]);
+
+  await cbc.getByRole("button", { name: "Add To Cart" }).click();
+  await expect(cbc.getByRole("button", { name: "Remove From Cart" })).toBeVisible();
+  await fbs.getByRole("button", { name: "Add To Cart" }).click();
+  await expect(fbs.getByRole("button", { name: "Remove From Cart" })).toBeVisible();
+  await expect(cart(page)).toHaveAccessibleName("Cart, 2 items");
+
+  await page.getByRole("textbox", { name: "Search Test" }).click();
+  await expect(page.getByRole("tab", { name: "Tests", selected: true })).toBeVisible();
+  await expect(page.getByRole("checkbox", { name: "Complete Blood Count (CBC)" })).toBeChecked();
+  await expect(page.getByRole("checkbox", { name: "Fasting Blood Sugar (FBS)" })).toBeChecked();
+  await expect(page.getByText("You can select Multiple Test")).toBeVisible();
+  await expectInside(page.getByRole("button", { name: "View Cart" }));
+  expect(await axeViolations(page)).toEqual([]);
+
+  await page.getByRole("tab", { name: "Packages" }).click();
+  const heart = page.getByRole("checkbox", { name: "Heart Care Package" });
+  await heart.click();
+  await expect(heart).toBeChecked();
+  await expect.poll(() => storedValue(page, "cartCounter")).toBe(3);
+
+  await page.getByRole("button", { name: "View Cart" }).click();
+  await expect(heading(page, "Select Lab")).toBeVisible();
+  // The multi-select is gone from the stack: back leads to the popular tests, which show the popular list again.
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(heading(page, "Search Test")).toBeVisible();
+  await expect(grid.getByRole("article", { name: "Complete Blood Count (CBC)" })).toBeVisible();
+  // The stand-in's twelve popular tests, not its whole catalogue.
+  await expect(grid.getByRole("listitem").first()).toHaveAttribute("aria-setsize", "12");
+});
+
+test("the browser's back on the multi-select runs its leave action", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole("button", { name: "Search By Test" }).click();
+  await page.getByRole("textbox", { name: "Search Test" }).click();
+  await expect(page.getByRole("checkbox", { name: "Complete Blood Count (CBC)" })).toBeVisible();
+
+  // A search in the tests tab narrows it; the packages tab keeps its whole list.
+  const search = page.getByRole("textbox", { name: "Corva" });
+  await search.fill("cbc");
+  await expect(page.getByRole("checkbox")).toHaveCount(1);
+  await page.getByRole("tab", { name: "Packages" }).click();
+  await expect(search).toHaveValue("cbc");
+  await expect(page.getByRole("checkbox", { name: "Full Body Checkup Basic" })).toBeVisible();
+  await page.getByRole("tab", { name: "Tests" }).click();
+  await expect(page.getByRole("checkbox")).toHaveCount(1);
+
+  await page.goBack();
+  await expect(heading(page, "Select Lab")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  // Under "Popular Tests" the popular list again, not the search left in the multi-select.
+  const grid = page.getByRole("list", { name: "Popular Tests" });
+  await expect(grid.getByRole("article", { name: "Vitamin D (25-OH)" })).toBeVisible();
+});
+
+test("the package list is found by an included test's name, the profile list is not", async ({ page }) => {
+  await openHome(page);
+  await page
+    .getByRole("region", { name: "Popular Packages" })
+    .getByRole("button", { name: "View all »" })
+    .click();
+  await expect(heading(page, "Lab Packages")).toBeVisible();
+  const packages = page.getByRole("list", { name: "Lab Packages" });
+  await expect(cards(packages).first()).toBeVisible();
+  const first = cards(packages).first();
+  await expectInside(first.getByRole("button", { name: "Add To Cart" }));
+  expect(await axeViolations(page)).toEqual([]);
+
+  await page.getByRole("textbox", { name: "Search Packages..." }).fill("VITAMIN D");
+  await expect(cards(packages)).toHaveCount(5);
+  await expect(packages.getByRole("article", { name: "Full Body Checkup Advanced" })).toBeVisible();
+  await expect(packages.getByRole("article", { name: "Desk Job Wellness Package" })).toBeVisible();
+
+  // The pill changes the table, not the screen.
+  const advanced = packages.getByRole("article", { name: "Full Body Checkup Advanced" });
+  await advanced.getByRole("button", { name: "Add To Cart" }).click();
+  await expect(advanced.getByRole("button", { name: "Remove From Cart" })).toBeVisible();
+  await expect(heading(page, "Lab Packages")).toBeVisible();
+  await expect(cart(page)).toHaveAccessibleName("Cart, 1 item");
+
+  await page.getByRole("textbox", { name: "Search Packages..." }).fill("nothing like it");
+  await expect(page.getByText("No Package Found")).toBeVisible();
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await page
+    .getByRole("region", { name: "Popular Profile" })
+    .getByRole("button", { name: "View all »" })
+    .click();
+  await expect(heading(page, "Popular Profiles")).toBeVisible();
+  const profiles = page.getByRole("list", { name: "Popular Profiles" });
+  await expect(cards(profiles).first()).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+  const search = page.getByRole("textbox", { name: "Search Profile..." });
+  await search.fill("vitamin d");
+  await expect(page.getByText("No Profile Found")).toBeVisible();
+  await search.fill("bone");
+  await expect(cards(profiles)).toHaveCount(1);
+  await expect(profiles.getByRole("article", { name: "Bone Health Profile" })).toContainText("₹");
+});
+
+test("the lifestyle list is searched, and the home tab gets its whole list back", async ({ page }) => {
+  await openHome(page);
+  const section = page.getByRole("region", { name: "Lifestyle Packages" });
+  const tiles = section.locator("[data-tile]");
+  const shownOnHome = await tiles.count();
+  expect(shownOnHome).toBeGreaterThan(1);
+  await section.getByRole("button", { name: "View all »" }).click();
+  await expect(heading(page, "Lifestyle Packages")).toBeVisible();
+  const list = page.getByRole("list", { name: "Lifestyle Packages" });
+  await expect(list.getByRole("button")).toHaveCount(6);
+  expect(await axeViolations(page)).toEqual([]);
+
+  await page.getByRole("textbox", { name: "Search Lifestyle Packages" }).fill("SLEEP");
+  await expect(list.getByRole("button")).toHaveCount(1);
+  await expect(list.getByRole("button", { name: "Sleep & Stress Check" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("tab", { name: "Home", selected: true })).toBeVisible();
+  await expect(tiles).toHaveCount(shownOnHome);
+
+  await section.getByRole("button", { name: "View all »" }).click();
+  await expect(page.getByRole("textbox", { name: "Search Lifestyle Packages" })).toHaveValue("");
+  await expect(list.getByRole("button")).toHaveCount(6);
+});
+
+test("with a server cart, a tick whose warning is cancelled loses its tick; confirmed, it stays", async ({
+  page,
+}) => {
+  await resetService(page, "server-cart-other-lab");
+  await openHome(page);
+  await signInFromBell(page);
+  // A fresh start loads the home data as the signed-in user, with the service's cart.
+  await openHome(page);
+  await expect.poll(() => storedValue(page, "isCartExist")).toBe(true);
+
+  await page.getByRole("button", { name: "Search By Test" }).click();
+  await page.getByRole("textbox", { name: "Search Test" }).click();
+  const esr = page.getByRole("checkbox", { name: "Erythrocyte Sedimentation Rate (ESR)" });
+  await esr.click();
+  const warning = page.getByRole("dialog", { name: "Warning" });
+  await expect(warning).toBeVisible();
+  await warning.getByRole("button", { name: "Cancel" }).click();
+  await expect(esr).not.toBeChecked();
+  expect(await loggedRequests(page, "clear-cart-list")).toHaveLength(0);
+
+  await esr.click();
+  await page.getByRole("dialog", { name: "Warning" }).getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => storedValue(page, "isCartExist")).toBe(false);
+  await expect(esr).toBeChecked();
+  expect(await loggedRequests(page, "clear-cart-list")).toHaveLength(1);
+});
