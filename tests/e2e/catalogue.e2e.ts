@@ -73,6 +73,10 @@ test("two popular tests, then a package in the multi-select, and View Cart opens
 
   await page.getByRole("button", { name: "View Cart" }).click();
   await expect(heading(page, "Select Lab")).toBeVisible();
+  // The three picks are the labs screen's chips.
+  for (const name of ["Complete Blood Count (CBC)", "Fasting Blood Sugar (FBS)", "Heart Care Package"]) {
+    await expect(page.getByRole("button", { name: `Remove ${name}` })).toBeVisible();
+  }
   // The multi-select is gone from the stack: back leads to the popular tests, which show the popular list again.
   await page.getByRole("button", { name: "Back" }).click();
   await expect(heading(page, "Search Test")).toBeVisible();
