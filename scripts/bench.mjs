@@ -80,7 +80,13 @@ function probe() {
       requestAnimationFrame(frame);
     });
   for (const type of ["pointerdown", "keydown"]) {
-    addEventListener(type, (event) => bench.input ?? (bench.input = event.timeStamp), true);
+    addEventListener(
+      type,
+      (event) => {
+        if (bench.input === null) bench.input = event.timeStamp;
+      },
+      true,
+    );
   }
   bench.arm = () => {
     bench.input = null;
@@ -115,7 +121,11 @@ async function service(path, init) {
   return response;
 }
 
-const json = (body) => ({ method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+const json = (body) => ({
+  method: "POST",
+  headers: { "content-type": "application/json" },
+  body: JSON.stringify(body),
+});
 
 async function startServer() {
   const child = spawn(process.execPath, ["--import", "tsx", "dev-service/main.ts", "--test"], {
@@ -181,7 +191,9 @@ const fcp = (page) =>
 const blocking = (page, until) =>
   page.evaluate(
     (end) =>
-      window.__bench.longTasks.filter(([start]) => start <= end).reduce((sum, [, duration]) => sum + duration, 0),
+      window.__bench.longTasks
+        .filter(([start]) => start <= end)
+        .reduce((sum, [, duration]) => sum + duration, 0),
     until,
   );
 
@@ -258,7 +270,9 @@ async function interactions(browser) {
     for (let run = 0; run < RUNS; run++) {
       await page.getByRole("tab", { name: "Booking" }).click();
       await sleep(600);
-      results.home.push(await measure(page, homeShown, () => page.getByRole("tab", { name: "Home" }).click()));
+      results.home.push(
+        await measure(page, homeShown, () => page.getByRole("tab", { name: "Home" }).click()),
+      );
       await sleep(800);
     }
     const drawerOpen = () => {
@@ -301,7 +315,9 @@ async function memory(browser) {
       await page.getByRole("tab", { name }).click();
       await page.getByRole("tab", { name, selected: true }).waitFor();
       if (name === "Home") await page.locator('[data-testid="home-page"] article').first().waitFor();
-      await settled(page);
+      // The page's reload has answered and been drawn.
+      await page.locator('[aria-label="Loading"]').waitFor({ state: "detached" });
+      await sleep(300);
     };
     const counters = async () => {
       for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
@@ -334,7 +350,9 @@ async function memory(browser) {
 async function labReply(count) {
   const form = new FormData();
   form.set("city_name", "1");
-  const reply = await (await service("/api/v1/Authenticate/get-lab-list", { method: "POST", body: form })).json();
+  const reply = await (
+    await service("/api/v1/Authenticate/get-lab-list", { method: "POST", body: form })
+  ).json();
   const sample = reply.lab_list;
   const labs = Array.from({ length: count }, (_, i) => ({
     ...sample[i % sample.length],
@@ -364,7 +382,9 @@ async function labList(browser, count) {
       await sleep(800);
       const field = page.getByRole("textbox", { name: "Search Lab..." });
       await field.focus();
-      const firstCard = await page.evaluate(() => document.querySelector('ul[aria-label="Find Lab"] li')?.textContent);
+      const firstCard = await page.evaluate(
+        () => document.querySelector('ul[aria-label="Find Lab"] li')?.textContent,
+      );
       // The field shows the key, and the list, narrowed, follows.
       await page.evaluate((before) => {
         const bench = window.__bench;
@@ -410,10 +430,17 @@ async function main() {
   const server = await startServer();
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-sync"],
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-sync",
+    ],
   });
   const rows = [];
-  const row = (what, app, baseline, target, met) => rows.push([what, app, baseline, target, met ? "met" : "NOT MET"]);
+  const row = (what, app, baseline, target, met) =>
+    rows.push([what, app, baseline, target, met ? "met" : "NOT MET"]);
   try {
     await service("/__test/reset", { method: "POST" });
     progress("the static copy of the home tab");
@@ -431,21 +458,51 @@ async function main() {
     const pick = (list, key) => median(list.map((r) => r[key]));
     const fcpApp = pick(cold.network, "fcp");
     const fcpBase = pick(cold.baseNetwork, "fcp");
-    row("first paint of content, mobile network", `${ms(fcpApp)}, ${times(fcpApp, fcpBase)}`, ms(fcpBase), "≤ 1.5× the baseline", fcpApp <= 1.5 * fcpBase);
+    row(
+      "first paint of content, mobile network",
+      `${ms(fcpApp)}, ${times(fcpApp, fcpBase)}`,
+      ms(fcpBase),
+      "≤ 1.5× the baseline",
+      fcpApp <= 1.5 * fcpBase,
+    );
     const afterCpu = pick(cold.cpu, "afterSplash");
     const afterNet = pick(cold.network, "afterSplash");
-    row("home content painted after the splash ends, 4× CPU / mobile network", `${ms(afterCpu)} / ${ms(afterNet)}`, "—", "≤ 500 ms / ≤ 1000 ms", afterCpu <= 500 && afterNet <= 1000);
+    row(
+      "home content painted after the splash ends, 4× CPU / mobile network",
+      `${ms(afterCpu)} / ${ms(afterNet)}`,
+      "—",
+      "≤ 500 ms / ≤ 1000 ms",
+      afterCpu <= 500 && afterNet <= 1000,
+    );
     const blockApp = pick(cold.cpu, "blocking");
     const blockBase = pick(cold.baseCpu, "blocking");
-    row("start-up main-thread blocking at 4× CPU (sum of long tasks over 50 ms)", `${ms(blockApp)}, ${times(blockApp, blockBase)}`, ms(blockBase), "≤ 2× the baseline", blockApp <= Math.max(2 * blockBase, 0));
+    row(
+      "start-up main-thread blocking at 4× CPU (sum of long tasks over 50 ms)",
+      `${ms(blockApp)}, ${times(blockApp, blockBase)}`,
+      ms(blockBase),
+      "≤ 2× the baseline",
+      blockApp <= Math.max(2 * blockBase, 0),
+    );
 
     const score = await lighthouse();
-    rows.push(["Lighthouse mobile performance score", score ?? "not measured (lighthouse is not installed)", "—", "≥ 90", "—"]);
+    rows.push([
+      "Lighthouse mobile performance score",
+      score ?? "not measured (lighthouse is not installed)",
+      "—",
+      "≥ 90",
+      "—",
+    ]);
 
     progress("interactions");
     const tap = await interactions(browser);
     row("back to the Home tab, tap to content, 4× CPU", ms(tap.home), "—", "≤ 100 ms", tap.home <= 100);
-    row("drawer open, add-to-cart pill, tap to painted, 4× CPU", `${ms(tap.drawer)}, ${ms(tap.pill)}`, "—", "≤ 100 ms", tap.drawer <= 100 && tap.pill <= 100);
+    row(
+      "drawer open, add-to-cart pill, tap to painted, 4× CPU",
+      `${ms(tap.drawer)}, ${ms(tap.pill)}`,
+      "—",
+      "≤ 100 ms",
+      tap.drawer <= 100 && tap.pill <= 100,
+    );
 
     progress(`memory over ${SCREENS} screens`);
     const mem = await memory(browser);
@@ -465,7 +522,8 @@ async function main() {
     for (const count of LAB_COUNTS) {
       const l = labs[count];
       const base = labs[LAB_COUNTS[0]];
-      const ok = count === LAB_COUNTS[0] || (l.open <= 1.5 * base.open && l.keystroke <= 1.5 * base.keystroke);
+      const ok =
+        count === LAB_COUNTS[0] || (l.open <= 1.5 * base.open && l.keystroke <= 1.5 * base.keystroke);
       row(
         `lab list with ${count.toLocaleString("en-US")} labs: open / keystroke (list follows), 4× CPU`,
         `${ms(l.open)} / ${ms(l.keystroke)} (${ms(l.listed)}), ${l.nodes} DOM nodes`,
@@ -479,7 +537,9 @@ async function main() {
     server.kill();
     rmSync(join(root, "dist", BASELINE), { force: true });
   }
-  console.log(`\nMedians of ${RUNS} runs, Chromium 360 × 740; baseline: the rendered home tab as static HTML.\n`);
+  console.log(
+    `\nMedians of ${RUNS} runs, Chromium 360 × 740; baseline: the rendered home tab as static HTML.\n`,
+  );
   console.log("| what | app | baseline | target | |");
   console.log("|---|---|---|---|---|");
   for (const r of rows) console.log(`| ${r.join(" | ")} |`);

@@ -32,7 +32,8 @@ function launch(): Promise<BrowserContext> {
 }
 
 const cart = (page: Page) => page.getByRole("button", { name: /^Cart\b/ });
-const cartName = (count: number) => (count === 0 ? "Cart" : `Cart, ${count} ${count === 1 ? "item" : "items"}`);
+const cartName = (count: number) =>
+  count === 0 ? "Cart" : `Cart, ${count} ${count === 1 ? "item" : "items"}`;
 const firstCard = (page: Page, section: string) =>
   page.getByRole("region", { name: section }).getByRole("article").first();
 const SECTIONS = ["Popular Tests", "Popular Packages", "Popular Profile"] as const;
