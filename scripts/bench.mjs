@@ -316,7 +316,7 @@ async function memory(browser) {
       await page.getByRole("tab", { name, selected: true }).waitFor();
       if (name === "Home") await page.locator('[data-testid="home-page"] article').first().waitFor();
       // The page's reload has answered and been drawn.
-      await page.locator('[aria-label="Loading"]').waitFor({ state: "detached" });
+      await page.locator('div[role="progressbar"][aria-label="Loading"]').waitFor({ state: "detached" });
       await sleep(300);
     };
     const counters = async () => {

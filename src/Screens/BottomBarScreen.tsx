@@ -113,7 +113,7 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
 
   const selected = controller.selectedTabIndex;
   // A page once shown stays mounted, hidden, so coming back to it draws nothing anew; it reloads
-  // its data as on a first visit. A sign-in or sign-out starts the pages afresh.
+  // its data as on a first visit. A sign-in or sign-out drops the hidden ones: they start afresh.
   const signedIn = controller.isLogin;
   const [kept, setKept] = useState(() => ({ signedIn, tabs: [selected] }));
   let visited = kept.tabs;
@@ -199,7 +199,7 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
       <div className={styles.main}>
         {visited.map((index) => (
           <div
-            key={`${index}:${signedIn}`}
+            key={index}
             className={styles.page}
             role="tabpanel"
             id={`${ids}-panel-${index}`}
