@@ -93,7 +93,7 @@ function probe() {
   };
   /** Input to the frame in which `check()` first holds. */
   bench.sinceInput = async (check) => {
-    const painted = await bench.paintedWhen(check);
+    const painted = await bench.paintedWhen(() => bench.input !== null && check());
     return painted - bench.input;
   };
   const tabBar = () => document.querySelector('[role="tablist"]') !== null;
@@ -175,7 +175,11 @@ async function measure(page, check, act, arg = null) {
   return page.evaluate(() => window.__bench.pending);
 }
 
-const homeShown = () => document.querySelector('[data-testid="home-page"] article') !== null;
+/** The home tab's cards are on screen (a kept, hidden page does not count). */
+const homeShown = () => {
+  const card = document.querySelector('[data-testid="home-page"] article');
+  return card !== null && card.getClientRects().length > 0;
+};
 
 const fcp = (page) =>
   page.evaluate(async () => {

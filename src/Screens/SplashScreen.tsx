@@ -7,6 +7,7 @@ import { appStorage } from "../Helper/KeyValueStore";
 import { StyleHelper } from "../Helper/StyleHelper";
 import { h, navigator, useCloseRoute, w } from "../kit";
 import { Location } from "../platform/location";
+import { protectedStore, TOKEN_KEY } from "../platform/protectedStore";
 import { NavigationDrawerView } from "./DrawerView/NavigationDrawerView";
 import styles from "./SplashScreen.module.css";
 
@@ -78,6 +79,8 @@ async function handOver(boot: HTMLElement, screen: HTMLElement | null): Promise<
 export function SplashScreen() {
   const screen = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // Opens the protected store while the logo shows, so the home load's headers need not wait on it.
+    protectedStore.read(TOKEN_KEY).catch(() => {});
     const boot = takeBootSplash();
     const shown = boot ? performance.now() - boot.shownAt : 0;
     if (boot) void handOver(boot.element, screen.current);
