@@ -130,8 +130,19 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
     }
     if (last.selected === selected) return;
     last.selected = selected;
-    if (last.tabs.has(selected)) reload(selected, signedIn);
-    else last.tabs.add(selected);
+    if (!last.tabs.has(selected)) {
+      last.tabs.add(selected);
+      return;
+    }
+    // Once the kept page is on screen: the tap's own frame only shows it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => reload(selected, signedIn), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [selected, signedIn]);
 
   const tap = (index: number) => {
