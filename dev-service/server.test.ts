@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -384,6 +384,51 @@ describe("serving the app", () => {
       // The app's catch-all GET does not hide a service path's own method.
       expect((await withApp.fetch("/cloud/crash-reports")).status).toBe(405);
       expect((await withApp.fetch("/page", { method: "POST" })).status).toBe(404);
+    } finally {
+      await withApp.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("compresses what it serves and lets browsers keep hashed files for a year", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "corvano-dist-"));
+    const script = `console.log("${"x".repeat(4000)}");`;
+    mkdirSync(join(dist, "assets", "icons"), { recursive: true });
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Corvano</title>");
+    writeFileSync(join(dist, "sw.js"), script);
+    writeFileSync(join(dist, "assets", "index-5ee5aLTa.js"), script);
+    writeFileSync(join(dist, "assets", "icons", "ic_home.svg"), "<svg/>");
+    const withApp = await startService({ testMode: false, distDir: dist });
+    const head = async (path: string, encoding = "br, gzip") => {
+      const response = await fetch(withApp.base + path, { headers: { "accept-encoding": encoding } });
+      const body = await response.text();
+      return {
+        cache: response.headers.get("cache-control"),
+        encoding: response.headers.get("content-encoding"),
+        body,
+      };
+    };
+    try {
+      const year = "public, max-age=31536000, immutable";
+      for (const [path, cache] of [
+        ["/", "no-cache"],
+        ["/bookings", "no-cache"],
+        ["/sw.js", "no-cache"],
+        ["/assets/index-5ee5aLTa.js", year],
+        ["/assets/icons/ic_home.svg", "no-cache"],
+      ] as const) {
+        expect((await head(path)).cache, path).toBe(cache);
+      }
+      const brotli = await head("/assets/index-5ee5aLTa.js");
+      expect([brotli.encoding, brotli.body]).toEqual(["br", script]);
+      expect((await head("/assets/index-5ee5aLTa.js", "gzip")).encoding).toBe("gzip");
+      const home = await fetch(`${withApp.base}/api/v1/Authenticate/get-home`, {
+        method: "POST",
+        headers: { "accept-encoding": "gzip" },
+        body: new FormData(),
+      });
+      expect(home.headers.get("content-encoding")).toBe("gzip");
+      expect(await home.json()).toMatchObject({ status: true });
     } finally {
       await withApp.close();
       rmSync(dist, { recursive: true, force: true });

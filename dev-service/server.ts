@@ -1,5 +1,7 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import { constants as zlib } from "node:zlib";
+import compress from "@fastify/compress";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
@@ -27,6 +29,14 @@ export const ISOLATION_HEADERS: Readonly<Record<string, string>> = {
   "cross-origin-embedder-policy": "require-corp",
   "cross-origin-resource-policy": "same-origin",
 };
+
+/** Build output named by its content ("/assets/index-5ee5aLTa.js"); the public folders under it are not. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+/** Hashed files never change under their name; the page and the service worker are asked anew. */
+export function cacheControlFor(urlPath: string): string {
+  return HASHED_ASSET.test(urlPath) ? "public, max-age=31536000, immutable" : "no-cache";
+}
 
 const SERVICE_PREFIXES = [API_PREFIX, "/api/", "/images/", "/cloud/", "/__test/"];
 
@@ -77,6 +87,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   });
 
+  // Replies and files alike; quality 5 keeps brotli quick enough to run on every request.
+  app.register(compress, {
+    encodings: ["br", "gzip"],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
   app.register(multipart, {
     attachFieldsToBody: true,
     limits: { fields: 60, fieldSize: FIELD_LIMIT, files: 2, fileSize: 8 * 1024 * 1024, parts: 64 },
@@ -106,17 +123,30 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     });
   }
 
-  registerApi(app, ctx);
-  registerImages(app, ctx);
-  for (const module of CLOUD_MODULES) module.register(app, ctx);
-  if (options.testMode) {
-    coreControls(app, ctx, harness);
-    for (const module of CLOUD_MODULES) module.controls?.(app, ctx, harness);
-  }
+  // Inside a plugin so the routes are made after the compression has hooked into route creation.
+  app.register(async (scope) => {
+    registerApi(scope, ctx);
+    registerImages(scope, ctx);
+    for (const module of CLOUD_MODULES) module.register(scope, ctx);
+    if (options.testMode) {
+      coreControls(scope, ctx, harness);
+      for (const module of CLOUD_MODULES) module.controls?.(scope, ctx, harness);
+    }
+  });
 
   const distDir = options.distDir ? resolve(options.distDir) : null;
   const serveApp = distDir !== null && existsSync(resolve(distDir, "index.html"));
-  if (serveApp) app.register(fastifyStatic, { root: distDir, wildcard: true });
+  if (serveApp) {
+    app.register(fastifyStatic, {
+      root: distDir,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        const urlPath = filePath.slice(distDir.length).split("\\").join("/");
+        res.setHeader("cache-control", cacheControlFor(urlPath));
+      },
+    });
+  }
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split("?")[0];

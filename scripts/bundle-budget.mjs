@@ -1,5 +1,8 @@
 // Reports the gzipped JavaScript that the home route loads before anything lazy, and fails the
-// build when it is over budget. Lazy chunks (map, cropper, SQLite) are not counted.
+// build when it is over budget; then lists all that a cold start downloads from the build: the
+// page, its script and styles, the fonts and pictures the page names, and the cart table's engine
+// (its worker and the SQLite WebAssembly), which starts once the home data is in. Lazy screens,
+// the map and the cropper load when first used and are not part of it.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -16,15 +19,51 @@ function collect(key) {
 }
 collect("index.html");
 
-let total = 0;
+// Served compressed, except what is compressed already (fonts, pictures).
+const COMPRESSED_ALREADY = /\.(woff2?|png|jpe?g|webp|gif)$/i;
+const bytes = (file) => readFileSync(join(dist, file));
+const wire = (file) =>
+  COMPRESSED_ALREADY.test(file) ? bytes(file).length : gzipSync(bytes(file), { level: 9 }).length;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+const scripts = [];
+const styles = [];
 for (const key of seen) {
-  const file = manifest[key].file;
-  if (!file.endsWith(".js")) continue;
-  total += gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  const { file, css = [] } = manifest[key];
+  if (file.endsWith(".js")) scripts.push(file);
+  styles.push(...css);
 }
-const kb = total / 1024;
-console.log(`Home route JavaScript: ${kb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`);
-if (kb > BUDGET_KB) {
+const homeJs = scripts.reduce((sum, file) => sum + wire(file), 0);
+console.log(`Home route JavaScript: ${kb(homeJs)} gzipped (budget ${BUDGET_KB} KB)`);
+
+const page = readFileSync(join(dist, "index.html"), "utf8");
+const named = (pattern) => [...new Set([...page.matchAll(pattern)].map((m) => m[1].replace(/^\//, "")))];
+const fonts = named(/<link[^>]+as="font"[^>]+href="([^"]+)"/g);
+const pictures = named(/<(?:img[^>]+src|link[^>]+as="image"[^>]+href)="([^"]+)"/g);
+const engine = Object.values(manifest)
+  .filter((entry) => entry.isWorker && entry.src.endsWith("cartDbWorker.ts"))
+  .flatMap((entry) => [entry.file, ...(entry.assets ?? []).filter((asset) => asset.endsWith(".wasm"))]);
+
+const parts = [
+  ["index.html", ["index.html"]],
+  ["home route JavaScript", scripts],
+  ["styles", [...new Set(styles)]],
+  ["fonts (preloaded)", fonts],
+  ["pictures named by the page", pictures],
+  ["cart engine: worker and SQLite WASM (after the home data)", engine],
+];
+let total = 0;
+console.log("A cold start downloads (gzipped where served compressed):");
+for (const [label, files] of parts) {
+  const size = files.reduce((sum, file) => sum + wire(file), 0);
+  total += size;
+  console.log(
+    `  ${label.padEnd(58)} ${kb(size).padStart(9)}  (${files.length} file${files.length === 1 ? "" : "s"})`,
+  );
+}
+console.log(`  ${"in all, before the service's data and pictures".padEnd(58)} ${kb(total).padStart(9)}`);
+
+if (homeJs / 1024 > BUDGET_KB) {
   console.error("Over budget: move what the home route does not need behind a dynamic import.");
   process.exit(1);
 }

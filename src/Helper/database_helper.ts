@@ -344,8 +344,10 @@ function text(value: SqlValue | undefined): string | undefined {
 export class DBHelper {
   private database?: CartDatabase;
 
-  /** Starts opening the database without waiting (the splash screen calls it). */
+  /** Starts opening the database without waiting (once the home data is in). */
   static preload(): void {
+    // Only a browser's worker is worth warming; elsewhere the first use opens it.
+    if (typeof Worker === "undefined") return;
     // A failed open is forgotten, so the first real use tries again and reports it.
     new DBHelper().initDatabase().catch(() => {});
   }

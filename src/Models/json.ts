@@ -25,9 +25,30 @@ export class DecodeError extends Error {
   }
 }
 
+/** The engine hands a reviver each number's source text: its own parser then keeps the lexemes, many times faster. */
+const nativeKeepsLexemes = (() => {
+  let seen: unknown;
+  try {
+    JSON.parse("1.0", (_key, value, context?: { source?: string }) => {
+      seen = context?.source;
+      return value;
+    });
+  } catch {
+    return false;
+  }
+  return seen === "1.0";
+})();
+
+function keepLexeme(_key: string, value: unknown, context?: { source?: string }): unknown {
+  return typeof value === "number" && context?.source !== undefined
+    ? new LosslessNumber(context.source)
+    : value;
+}
+
 /** Parses JSON text keeping every number's lexeme, so 3 and 3.0 stay apart. A repeated key keeps its last value. */
 export function parseJson(text: string): unknown {
   try {
+    if (nativeKeepsLexemes) return JSON.parse(text, keepLexeme);
     return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
   } catch {
     // The parser's own message quotes the text around the fault.
@@ -37,10 +58,24 @@ export function parseJson(text: string): unknown {
 
 /** Writes JSON text; `LosslessNumber`s keep their lexeme and records are written through their `toJson`. */
 export function stringifyJson(value: unknown): string {
-  const text = stringify(value, (_key, v) => (hasToJson(v) ? v.toJson() : v));
+  const text =
+    rawJson !== undefined && typeof value !== "bigint"
+      ? JSON.stringify(value, (_key, v) =>
+          isLosslessNumber(v)
+            ? rawJson(v.value)
+            : typeof v === "bigint"
+              ? rawJson(String(v))
+              : hasToJson(v)
+                ? v.toJson()
+                : v,
+        )
+      : stringify(value, (_key, v) => (hasToJson(v) ? v.toJson() : v));
   if (text === undefined) throw new TypeError("value has no JSON form");
   return text;
 }
+
+/** The engine's writer of a number's own lexeme, where it has one. */
+const rawJson = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
 
 function hasToJson(v: unknown): v is { toJson(): unknown } {
   return typeof v === "object" && v !== null && typeof (v as { toJson?: unknown }).toJson === "function";

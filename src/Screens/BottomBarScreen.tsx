@@ -112,6 +112,39 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
   useWillPop(onWillPop);
 
   const selected = controller.selectedTabIndex;
+  // A page once shown stays mounted, hidden, so coming back to it draws nothing anew; it reloads
+  // its data as on a first visit. A sign-in or sign-out drops the hidden ones: they start afresh.
+  const signedIn = controller.isLogin;
+  const [kept, setKept] = useState(() => ({ signedIn, tabs: [selected] }));
+  let visited = kept.tabs;
+  if (kept.signedIn !== signedIn || !visited.includes(selected)) {
+    visited = kept.signedIn !== signedIn ? [selected] : [...visited, selected];
+    setKept({ signedIn, tabs: visited });
+  }
+  const shown = useRef({ signedIn, selected, tabs: new Set([selected]) });
+  useEffect(() => {
+    const last = shown.current;
+    if (last.signedIn !== signedIn) {
+      shown.current = { signedIn, selected, tabs: new Set([selected]) };
+      return;
+    }
+    if (last.selected === selected) return;
+    last.selected = selected;
+    if (!last.tabs.has(selected)) {
+      last.tabs.add(selected);
+      return;
+    }
+    // Once the kept page is on screen: the tap's own frame only shows it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => reload(selected, signedIn), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [selected, signedIn]);
+
   const tap = (index: number) => {
     if (index === controller.selectedTabIndex) reload(index, controller.isLogin);
     controller.selectTab(index);
@@ -156,7 +189,7 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
         role="tab"
         id={`${ids}-tab-${index}`}
         aria-selected={isSelected}
-        aria-controls={`${ids}-panel`}
+        aria-controls={`${ids}-panel-${index}`}
         tabIndex={isSelected ? 0 : -1}
         className={styles.tab}
         onClick={() => tap(index)}
@@ -175,14 +208,18 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
   return (
     <div className={styles.screen}>
       <div className={styles.main}>
-        <div
-          className={styles.page}
-          role="tabpanel"
-          id={`${ids}-panel`}
-          aria-labelledby={`${ids}-tab-${selected}`}
-        >
-          {page(selected)}
-        </div>
+        {visited.map((index) => (
+          <div
+            key={index}
+            className={styles.page}
+            role="tabpanel"
+            id={`${ids}-panel-${index}`}
+            aria-labelledby={`${ids}-tab-${index}`}
+            hidden={index !== selected}
+          >
+            {page(index)}
+          </div>
+        ))}
       </div>
       <nav className={styles.bar} aria-label="Tab bar">
         <div

@@ -1,13 +1,13 @@
 // The first screen of every start (and after a 401 or an account deletion): the logo for two
 // seconds, then the current city is settled and the root view replaces it.
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { DialogFrame, dialogStyles, OutlinedButton } from "../CommonWidget/CustomBorderDialog";
 import { AppConstants } from "../Helper/AppConstants";
-import { DBHelper } from "../Helper/database_helper";
 import { appStorage } from "../Helper/KeyValueStore";
 import { StyleHelper } from "../Helper/StyleHelper";
 import { h, navigator, useCloseRoute, w } from "../kit";
 import { Location } from "../platform/location";
+import { protectedStore, TOKEN_KEY } from "../platform/protectedStore";
 import { NavigationDrawerView } from "./DrawerView/NavigationDrawerView";
 import styles from "./SplashScreen.module.css";
 
@@ -53,15 +53,42 @@ export async function requestLocationPermission(): Promise<void> {
   openRootView();
 }
 
+/** How long the logo shows, counted from when the page first drew it. */
+export const SPLASH_MS = 2000;
+
+/**
+ * The splash that the page itself drew before the script arrived, and when it was shown; only the
+ * first splash of a page load finds it.
+ */
+function takeBootSplash(): { element: HTMLElement; shownAt: number } | null {
+  const element = document.getElementById("boot-splash");
+  if (!element) return null;
+  const shownAt = Number(element.dataset.shownAt);
+  return { element, shownAt: Number.isFinite(shownAt) ? shownAt : performance.now() };
+}
+
+/** Removes the page's splash once this one is drawn the same, its pictures decoded and in place. */
+async function handOver(boot: HTMLElement, screen: HTMLElement | null): Promise<void> {
+  const pictures = screen ? [...screen.querySelectorAll("img")] : [];
+  await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+  const arriving = document.getAnimations?.() ?? [];
+  await Promise.all(arriving.map((animation) => animation.finished.catch(() => undefined)));
+  boot.remove();
+}
+
 export function SplashScreen() {
+  const screen = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // The cart table's engine loads while the logo shows, off the home tab's critical path.
-    DBHelper.preload();
-    const timer = setTimeout(() => void requestLocationPermission(), 2000);
+    // Opens the protected store while the logo shows, so the home load's headers need not wait on it.
+    protectedStore.read(TOKEN_KEY).catch(() => {});
+    const boot = takeBootSplash();
+    const shown = boot ? performance.now() - boot.shownAt : 0;
+    if (boot) void handOver(boot.element, screen.current);
+    const timer = setTimeout(() => void requestLocationPermission(), Math.max(0, SPLASH_MS - shown));
     return () => clearTimeout(timer);
   }, []);
   return (
-    <div className={styles.screen}>
+    <div ref={screen} className={styles.screen}>
       <img src="assets/images/img_splash_header.svg" alt="" className={styles.header} />
       <img
         src="assets/logo/app_logo.png"

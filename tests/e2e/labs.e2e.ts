@@ -12,18 +12,18 @@ test("Search By Lab lists the city's labs and narrows them by name and by addres
   await openFindLab(page);
   await expect(page.getByRole("button", { name: "City: Bengaluru" })).toBeVisible();
   await expect(labCards(page)).toHaveCount(4);
-  expect(await labNames(page)).toEqual(BENGALURU_LABS);
+  await expect.poll(() => labNames(page)).toEqual(BENGALURU_LABS);
   expect((await sentFields(page, "get-lab-list")).at(-1)).toEqual({ type: "", city_name: "1" });
   await expect(labCards(page).first()).toContainText("Koramangala");
 
   const search = page.getByRole("textbox", { name: "Search Lab..." });
   await search.pressSequentially("KAVERI");
   await expect(labCards(page)).toHaveCount(1);
-  expect(await labNames(page)).toEqual(["Kaveri Clinical Labs"]);
+  await expect.poll(() => labNames(page)).toEqual(["Kaveri Clinical Labs"]);
 
   await search.fill("indiranagar");
   await expect(labCards(page)).toHaveCount(1);
-  expect(await labNames(page)).toEqual(["Nandi Path Labs"]);
+  await expect.poll(() => labNames(page)).toEqual(["Nandi Path Labs"]);
 
   await search.fill("no such lab");
   await expect(page.getByText("No Lab Found")).toBeVisible();
@@ -31,7 +31,7 @@ test("Search By Lab lists the city's labs and narrows them by name and by addres
 
   await search.fill("");
   await expect(labCards(page)).toHaveCount(4);
-  expect(await labNames(page)).toEqual(BENGALURU_LABS);
+  await expect.poll(() => labNames(page)).toEqual(BENGALURU_LABS);
 });
 
 test("switching the city loads its labs, still narrowed by the text in the field", async ({ page }) => {
@@ -48,10 +48,11 @@ test("switching the city loads its labs, still narrowed by the text in the field
   await expect(page.getByRole("button", { name: "City: Mumbai" })).toBeVisible();
   await expect(page.getByRole("textbox", { name: "Search Lab..." })).toHaveValue("diagnostics");
   await expect(labCards(page)).toHaveCount(1);
-  expect(await labNames(page)).toEqual(["Sea Breeze Diagnostics"]);
+  await expect.poll(() => labNames(page)).toEqual(["Sea Breeze Diagnostics"]);
   expect((await sentFields(page, "get-lab-list")).at(-1)).toEqual({ type: "", city_name: "2" });
 
   await page.getByRole("textbox", { name: "Search Lab..." }).fill("");
+  // The list follows the field a frame later.
   await expect.poll(() => labNames(page)).toEqual(["Sea Breeze Diagnostics", "Powai Pathology Centre"]);
 });
 

@@ -93,6 +93,30 @@ function useDrawerFocus(scaffold: Scaffold, open: boolean) {
   return { body, drawer };
 }
 
+/**
+ * True once the open drawer's first frame is drawn, false at once when it closes. Making the page
+ * behind inert restyles all of it, so the tap's own frame shows the drawer first; the drawer covers
+ * the page and holds the focus meanwhile, and the page is hidden from assistive technology at once.
+ */
+function useInertAfterPaint(open: boolean): boolean {
+  const [inert, setInert] = useState(false);
+  useEffect(() => {
+    if (!open) {
+      setInert(false);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setInert(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [open]);
+  return open && inert;
+}
+
 const CLOSE_SHADOW = [
   { color: "rgba(235, 212, 255, 0.5)", offsetX: 0, offsetY: 5, blurRadius: 10, spreadRadius: 1 },
 ];
@@ -193,10 +217,16 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
   const user = controller.userDetail;
   const open = scaffold.isDrawerOpen;
   const refs = useDrawerFocus(scaffold, open);
+  const bodyInert = useInertAfterPaint(open);
 
   return (
     <div className={styles.frame}>
-      <div ref={refs.body} className={styles.body} inert={open || undefined} aria-hidden={open || undefined}>
+      <div
+        ref={refs.body}
+        className={styles.body}
+        inert={bodyInert || undefined}
+        aria-hidden={open || undefined}
+      >
         <BottomBarScreen scaffold={scaffold} />
       </div>
       <div

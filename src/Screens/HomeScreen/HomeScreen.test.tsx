@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { DBHelper } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
@@ -77,6 +78,14 @@ async function showHome(reply: string | undefined = home()) {
   await screen.findByTestId("home-page");
 }
 
+/** The home page and another tab's page in its place, as the tab bar swaps them. */
+let showHomeTab: (shown: boolean) => void = () => {};
+function Tabs() {
+  const [shown, setShown] = useState(true);
+  showHomeTab = setShown;
+  return shown ? <HomeScreen /> : <p>Offers</p>;
+}
+
 const section = (name: string) => screen.getByRole("region", { name });
 const card = (name: string) => screen.getByRole("article", { name });
 
@@ -127,6 +136,23 @@ describe("the home page", () => {
     expect(screen.queryByTestId("home-page")).toBeNull();
     await act(async () => answer(home()));
     expect(await screen.findByRole("heading", { name: "Popular Packages" })).toBeInTheDocument();
+  });
+
+  it("shows the last content at once when the tab comes back; the reload's answer replaces it", async () => {
+    post.mockResolvedValue(home());
+    render(<NavigatorView />);
+    act(() => void navigator.push(<Tabs />));
+    expect(await screen.findByRole("article", { name: /CBC/ })).toBeInTheDocument();
+    act(() => showHomeTab(false));
+    let answer!: (text: string) => void;
+    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    act(() => showHomeTab(true));
+    expect(screen.getByRole("article", { name: /CBC/ })).toBeInTheDocument();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole("article", { name: /CBC/ })).toBeInTheDocument();
+    await act(async () => answer(home({ tests: [{ id: 12, name: "LFT", price: 399 }] })));
+    expect(await screen.findByRole("article", { name: /LFT/ })).toBeInTheDocument();
+    expect(screen.queryByRole("article", { name: /CBC/ })).toBeNull();
   });
 
   it.each([

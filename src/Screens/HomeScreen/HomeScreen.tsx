@@ -1,5 +1,6 @@
 // The Home tab: the app bar with the current city and the badges, then one scrolling page with the
-// banners, the three entry tiles and the four item sections. Blank while the home load runs.
+// banners, the three entry tiles and the four item sections. Blank while the first home load runs;
+// a reload keeps the last content on show.
 
 import { observer } from "mobx-react-lite";
 import {
@@ -362,7 +363,7 @@ export const HomeScreen = observer(function HomeScreen() {
           <ProgressRing color={Colours.primary} strokeWidth={2.5} />
         </div>
       )}
-      {!loading && (
+      {(!loading || controller.hasAnswer) && (
         <div className={styles.page} data-testid="home-page">
           <HomePage controller={controller} />
         </div>

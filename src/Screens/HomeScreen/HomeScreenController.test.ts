@@ -303,6 +303,33 @@ describe("versions", () => {
   });
 });
 
+describe("reloads", () => {
+  it.each([
+    ["an answer", home({ tests: [{ id: 12, name: "LFT" }], lifestyle_package: [] }), ["LFT"], 0],
+    ["a refused load", undefined, [], 0],
+  ])(
+    "keeps the last lists on show during a reload, then %s decides them",
+    async (_case, reply, tests, lifestyle) => {
+      const controller = new HomeScreenController();
+      await load(controller, home());
+      // The lifestyle list screen holds the arrays themselves.
+      const held = controller.lifestylePackageList;
+      const pending = deferred<string | undefined>();
+      post.mockReturnValueOnce(pending.promise);
+      controller.callHomeApi();
+      await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+      expect([controller.isLoading, controller.hasAnswer]).toEqual([true, true]);
+      expect(controller.testList.map((t) => t.name)).toEqual(["CBC"]);
+      expect(held).toHaveLength(2);
+      pending.resolve(reply);
+      await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+      expect(controller.testList.map((t) => t.name)).toEqual(tests);
+      expect(controller.lifestylePackageList).toBe(held);
+      expect([held.length, controller.allLifestylePackageList.length]).toEqual([lifestyle, lifestyle]);
+    },
+  );
+});
+
 describe("overlapping loads", () => {
   it("fills the lists from the latest load only, whatever order the answers come in", async () => {
     const first = deferred<string | undefined>();

@@ -57,6 +57,8 @@ async function textOrEmpty(read: () => unknown): Promise<string> {
 /** The home tab's data: one "get-home" load feeds the tab, the stored values and the badges. */
 export class HomeScreenController {
   isLoading = false;
+  /** An answer has filled the lists: a reload keeps them on show until its own answer. */
+  hasAnswer = false;
   sliderList: SliderModel[] = [];
   popularPackageList: PackageModel[] = [];
   /** Handed as it is to the lifestyle list screen, whose search narrows it in place. */
@@ -97,16 +99,8 @@ export class HomeScreenController {
   private async load(): Promise<void> {
     const drawer = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
     const ticket = this.loads.start();
-    runInAction(() => {
-      this.isLoading = true;
-      // Emptied in place: the lifestyle list screen holds these very arrays.
-      this.sliderList.splice(0);
-      this.popularPackageList.splice(0);
-      this.lifestylePackageList.splice(0);
-      this.allLifestylePackageList.splice(0);
-      this.testList.splice(0);
-      this.profileList.splice(0);
-    });
+    // The last answer's lists stay on show until this one replaces them.
+    runInAction(() => (this.isLoading = true));
     const appInfo: InstalledAppInfo = { version: "" };
     let model: StatusModel | undefined;
     try {
@@ -117,10 +111,26 @@ export class HomeScreenController {
     } finally {
       // A later load owns the flag and the lists now.
       if (ticket.current) runInAction(() => (this.isLoading = false));
+      // The cart table's engine loads now, so it never competes with the home data.
+      DBHelper.preload();
     }
-    if (model === undefined) return;
+    if (!ticket.current) return;
     const accepted = model;
-    runInAction(() => this.applyAnswer(accepted, drawer, appInfo));
+    runInAction(() => {
+      if (accepted) this.applyAnswer(accepted, drawer, appInfo);
+      else this.replaceLists({});
+    });
+  }
+
+  /** Replaced whole, in place: the lifestyle list screen holds these very arrays. */
+  private replaceLists(model: Partial<StatusModel>): void {
+    replace(this.sliderList, model.slider);
+    replace(this.popularPackageList, model.popularPackage);
+    replace(this.lifestylePackageList, model.lifestylePackage);
+    replace(this.allLifestylePackageList, model.lifestylePackage);
+    replace(this.testList, model.tests);
+    replace(this.profileList, model.profiles);
+    this.hasAnswer = true;
   }
 
   private applyAnswer(
@@ -140,12 +150,7 @@ export class HomeScreenController {
     if (firstCart) cartStore.setServerCart(true, cartItemCount(firstCart));
     else cartStore.setServerCart(false);
 
-    this.sliderList.push(...(model.slider ?? []));
-    this.popularPackageList.push(...(model.popularPackage ?? []));
-    this.lifestylePackageList.push(...(model.lifestylePackage ?? []));
-    this.allLifestylePackageList.push(...(model.lifestylePackage ?? []));
-    this.testList.push(...(model.tests ?? []));
-    this.profileList.push(...(model.profiles ?? []));
+    this.replaceLists(model);
 
     const cities = model.city;
     if (cities && cities.length > 0) {
@@ -193,6 +198,10 @@ export class HomeScreenController {
       showPrescriptionThanks();
     });
   }
+}
+
+function replace<T>(list: T[], next: readonly T[] | undefined): void {
+  list.splice(0, list.length, ...(next ?? []));
 }
 
 /** Items of a server cart; a cart whose text cannot be read counts none. */

@@ -49,7 +49,16 @@ const cardNames = () => cards().map((card) => within(card).getAllByRole("button"
 const search = () => screen.getByRole("textbox", { name: "Search Lab..." });
 const topContent = () => navigator.top?.content as ReactElement<Record<string, unknown>>;
 
+// jsdom lays nothing out: the windowed list's scroll element gets a phone's height.
+const isScroller = (element: Element) => element.firstElementChild?.getAttribute("aria-hidden") === "true";
+
 beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return isScroller(this) ? 600 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (this: HTMLElement) {
+    return isScroller(this) ? 360 : 0;
+  });
   post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
   post.mockImplementation(async (endpoint, fields) =>
     endpoint === "get-lab-list" ? labsOf(fields as Map<string, unknown>) : undefined,
@@ -105,6 +114,22 @@ describe("LabScreen", () => {
     expect(screen.getByText("No Lab Found")).toBeInTheDocument();
     await user.clear(search());
     expect(cardNames()).toEqual(["Lumen Diagnostics", "Kaveri Clinical Labs", "Nandi Path Labs"]);
+  });
+
+  it("draws only the cards on screen of 5,000 labs, and the search still finds any of them", async () => {
+    const user = userEvent.setup();
+    const many = Array.from({ length: 5000 }, (_, i) => ({ lab_id: i + 1, lab_name: `Lab ${i + 1}` }));
+    post.mockResolvedValue(JSON.stringify({ status: true, message: "Lab list", lab_list: many }));
+    await open();
+    const drawn = await vi.waitFor(() => {
+      const shown = cards();
+      expect(shown.length).toBeGreaterThan(0);
+      return shown;
+    });
+    expect(drawn.length).toBeLessThan(20);
+    expect(drawn[0]).toHaveAttribute("aria-setsize", "5000");
+    await user.type(search(), "Lab 4321");
+    await vi.waitFor(() => expect(cardNames()).toEqual(["Lab 4321"]));
   });
 
   it("a picked city reloads its labs, still narrowed by the field's text, without storing the city", async () => {

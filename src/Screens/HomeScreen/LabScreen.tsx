@@ -1,7 +1,7 @@
 // "Find Lab": the partner labs of the chosen city, narrowed by typing; a card opens the lab's
 // detail, its rating chip the lab's reviews.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { memo, useDeferredValue, useEffect } from "react";
 import { CallBackDialogWithSearch } from "../../CommonWidget/CallBackDialogWithSearch";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
@@ -9,6 +9,7 @@ import { CustomTextField2 } from "../../CommonWidget/CustomTextField2";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
+import { WindowedList } from "../../CommonWidget/WindowedList";
 import { shownText } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { StyleHelper } from "../../Helper/StyleHelper";
@@ -30,6 +31,8 @@ export const LabScreen = observer(function LabScreen() {
   }, [controller]);
 
   const filterList = (query: string) => controller.filterList(query);
+  // The field answers the keystroke at once; the list follows when the browser has time.
+  const labs = useDeferredValue(controller.labList);
 
   const pickCity = () => {
     void navigator.showDialog(
@@ -79,14 +82,8 @@ export const LabScreen = observer(function LabScreen() {
         <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
       </button>
       <div className={styles.body}>
-        {controller.isLoading ? null : controller.labList.length > 0 ? (
-          <ul className={styles.list} aria-label={tr("find_lab")}>
-            {controller.labList.map((lab, i) => (
-              // Ids need not be unique in a reply; the place in the list settles it.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <LabCard key={`${lab.labId ?? ""}:${i}`} lab={lab} />
-            ))}
-          </ul>
+        {controller.isLoading ? null : labs.length > 0 ? (
+          <LabList labs={labs} />
         ) : (
           <NoDataFoundWidget title="no_lab_found" />
         )}
@@ -95,12 +92,35 @@ export const LabScreen = observer(function LabScreen() {
   );
 });
 
+// Ids need not be unique in a reply; the place in the list settles it.
+const labKey = (lab: LabModel, index: number) => `${lab.labId ?? ""}:${index}`;
+const labCard = (lab: LabModel) => <LabCard lab={lab} />;
+
+/** Only the cards on screen are drawn; a keystroke's own frame skips it (its list comes deferred). */
+const LabList = memo(function LabList({ labs }: { labs: readonly LabModel[] }) {
+  return (
+    <WindowedList
+      aria-label={tr("find_lab")}
+      items={labs}
+      itemKey={labKey}
+      renderItem={labCard}
+      rowHeight={CARD_HEIGHT}
+      gap={12}
+      padding={{ x: 15, y: 6 }}
+      className={styles.list}
+    />
+  );
+});
+
+/** A card's height in design units: the picture and its padding; longer texts are clamped. */
+const CARD_HEIGHT = 104;
+
 function LabCard({ lab }: { lab: LabModel }) {
   const name = shownText(lab.labName);
   const address = shownText(lab.address);
   const openDetail = () => new AppConstants().loadWithCanBack(<LabDetailScreen lab={lab} />);
   return (
-    <li className={styles.card} onClick={openDetail}>
+    <div className={styles.card} onClick={openDetail}>
       <NetworkImage imagePath={lab.labProfile} fit="cover" className={styles.picture} />
       <div className={styles.info}>
         {/* The card's tap opens the detail; the name is the control that says so. */}
@@ -122,6 +142,6 @@ function LabCard({ lab }: { lab: LabModel }) {
           }
         />
       </div>
-    </li>
+    </div>
   );
 }
