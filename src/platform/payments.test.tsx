@@ -163,3 +163,49 @@ describe("payAtGateway", () => {
     );
   });
 });
+
+describe("the gateway's signature", () => {
+  it("is one the stand-in accepts for the booking, and a changed one it refuses", async () => {
+    const { startService, DEMO_MOBILE } = await import("../../dev-service/test-helpers");
+    const svc = await startService();
+    try {
+      vi.stubEnv("VITE_BASE_URL", svc.base);
+      const token = await svc.login(DEMO_MOBILE);
+      const bookings = (await svc.post("get-booking-list", {}, { token })).json().booking_list as Record<
+        string,
+        unknown
+      >[];
+      const unpaid = bookings.find((b) => b.payment_status === "Pending");
+      const amount = String(unpaid?.total_payable_amount);
+      const order = JSON.parse(
+        (await svc.post("razorpay/get-order-key", { is_live: "1", amount }, { token })).text,
+      ) as { order_data: { razorpayId: string; orderId: string; amount: number } };
+      const event = await payAtGateway({
+        key: order.order_data.razorpayId,
+        orderId: order.order_data.orderId,
+        name: "Corvano",
+        description: "Payment",
+        amount: order.order_data.amount,
+      });
+      if (event.kind !== "success") throw new Error(`The payment failed: ${JSON.stringify(event)}`);
+      const report = (signature: string) =>
+        svc
+          .post(
+            "booking-after-payment",
+            {
+              id: String(unpaid?.id),
+              razorpay_signature: signature,
+              razorpay_order_id: event.orderId,
+              razorpay_payment_id: event.paymentId,
+            },
+            { token },
+          )
+          .then((r) => r.json().status);
+      expect(await report(event.signature.replace(/^./, (c) => (c === "a" ? "b" : "a")))).toBe(false);
+      expect(await report(event.signature)).toBe(true);
+    } finally {
+      vi.unstubAllEnvs();
+      await svc.close();
+    }
+  });
+});
