@@ -1,7 +1,17 @@
 // @vitest-environment node
+
+import { createHmac } from "node:crypto";
 import { stringify } from "lossless-json";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_MOBILE, numbersOf, OTHER_MOBILE, type Service, startService } from "./test-helpers";
+import {
+  DEMO_MOBILE,
+  numbersOf,
+  OTHER_MOBILE,
+  payOnCheckout,
+  type Service,
+  type SignedPayment,
+  startService,
+} from "./test-helpers";
 
 let svc: Service;
 beforeAll(async () => {
@@ -281,19 +291,32 @@ describe("booking", () => {
     };
     expect(orderData.status).toBe(true);
 
-    const paid = await svc.post(
-      "booking-after-payment",
-      {
-        id: bookingId,
-        transaction_response: "{}",
-        razorpay_signature: "sig",
-        razorpay_order_id: orderData.order_data.orderId,
-        razorpay_payment_id: "pay_1",
-        total_payable_amount: `${payable - 250}.0`,
-      },
-      { token },
-    );
-    expect(paid.json()).toMatchObject({ status: true });
+    const signed = await payOnCheckout(svc, orderData.order_data.orderId);
+    const report = (payment: SignedPayment) =>
+      svc.post(
+        "booking-after-payment",
+        {
+          id: bookingId,
+          transaction_response: JSON.stringify(payment),
+          ...payment,
+          total_payable_amount: `${payable - 250}.0`,
+        },
+        { token },
+      );
+    // A signature that is not the gateway's is refused and changes nothing.
+    const tampered = { ...signed, razorpay_signature: `${signed.razorpay_signature.slice(0, -1)}0` };
+    if (tampered.razorpay_signature === signed.razorpay_signature) tampered.razorpay_signature += "1";
+    expect((await report(tampered)).json()).toMatchObject({ status: false });
+    const unpaid = list((await svc.post("get-booking-list", {}, { token })).json().booking_list);
+    expect(unpaid.find((b) => String(b.id) === bookingId)?.payment_status).toBe("Pending");
+
+    expect((await report(signed)).json()).toMatchObject({ status: true });
+    // Reporting the same payment again (a resend after a lost answer) counts it once.
+    const notices = async () =>
+      (await svc.get("common/get-notification", token)).text.split("Payment received").length;
+    const before = await notices();
+    expect((await report(signed)).json()).toMatchObject({ status: true });
+    expect(await notices()).toBe(before);
 
     const bookings = list((await svc.post("get-booking-list", {}, { token })).json().booking_list);
     const mine = bookings.find((b) => String(b.id) === bookingId);
@@ -634,5 +657,81 @@ describe("account and records", () => {
       result: { slug: "about_us", title: "About Us" },
     });
     expect((await svc.post("cms", { slug: "nope" })).json()).toMatchObject({ status: false });
+  });
+});
+
+describe("payments", () => {
+  const bookingsOf = async (token: string) =>
+    list((await svc.post("get-booking-list", {}, { token })).json().booking_list);
+  const unpaidOf = async (token: string) => {
+    const unpaid = (await bookingsOf(token)).find((b) => b.payment_status === "Pending");
+    if (!unpaid) throw new Error("No unpaid booking");
+    return { id: String(unpaid.id), amount: String(unpaid.total_payable_amount) };
+  };
+  const orderFor = async (token: string, amount: string) => {
+    const reply = await svc.post("razorpay/get-order-key", { is_live: "1", amount }, { token });
+    return JSON.parse(reply.text) as {
+      status: boolean;
+      order_data?: { razorpayId: string; orderId: string; amount: number };
+    };
+  };
+  const report = (token: string, id: string, payment: SignedPayment) =>
+    svc.post("booking-after-payment", { id, ...payment }, { token }).then((r) => r.json());
+
+  it.each([
+    ["550.0", 55000],
+    ["19.99", 1999],
+    ["0.3", 30],
+  ])("an order for %s charges %i paise", async (amount, paise) => {
+    const token = await svc.login(DEMO_MOBILE);
+    expect((await orderFor(token, amount)).order_data?.amount).toBe(paise);
+  });
+
+  it.each(["", "0", "-5", "abc"])("refuses an order for %j", async (amount) => {
+    const token = await svc.login(DEMO_MOBILE);
+    expect((await orderFor(token, amount)).status).toBe(false);
+  });
+
+  it("counts a payment only for its own order, user and the booking's whole total", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const booking = await unpaidOf(token);
+    const short = await orderFor(token, String(Number(booking.amount) - 0.01));
+    expect(
+      await report(token, booking.id, await payOnCheckout(svc, short.order_data?.orderId ?? "")),
+    ).toMatchObject({ status: false, message: "The payment does not match the booking's amount" });
+    const other = await svc.login(OTHER_MOBILE);
+    const foreign = await orderFor(other, booking.amount);
+    expect(
+      await report(token, booking.id, await payOnCheckout(svc, foreign.order_data?.orderId ?? "")),
+    ).toMatchObject({ status: false, message: "Unknown payment order" });
+    expect((await unpaidOf(token)).id).toBe(booking.id);
+
+    const good = await orderFor(token, booking.amount);
+    const signed = await payOnCheckout(svc, good.order_data?.orderId ?? "");
+    expect(await report(token, booking.id, signed)).toMatchObject({ status: true });
+    const paid = (await bookingsOf(token)).find((b) => String(b.id) === booking.id);
+    expect(paid?.payment_status).toBe("Paid");
+    // The same payment cannot pay a second booking.
+    const second = (await bookingsOf(token)).find((b) => b.payment_status === "Pending");
+    if (second) expect(await report(token, String(second.id), signed)).toMatchObject({ status: false });
+  });
+
+  it("the checkout signs with the secret the service is set up with, and only known orders", async () => {
+    const own = await startService({ paymentSecret: "another_test_secret" });
+    try {
+      const token = await own.login(DEMO_MOBILE);
+      const reply = await own.post("razorpay/get-order-key", { is_live: "1", amount: "10" }, { token });
+      const orderId = (JSON.parse(reply.text) as { order_data: { orderId: string } }).order_data.orderId;
+      const signed = await payOnCheckout(own, orderId);
+      expect(signed.razorpay_signature).toBe(
+        createHmac("sha256", "another_test_secret")
+          .update(`${orderId}|${signed.razorpay_payment_id}`)
+          .digest("hex"),
+      );
+      await expect(payOnCheckout(own, orderId, "rzp_test_other")).rejects.toThrow();
+      await expect(payOnCheckout(own, "order_unknown")).rejects.toThrow();
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -8,9 +8,18 @@ export interface ServiceContext {
   reset(): void;
   /** Stands in for the SMS gateway: the message goes to the console. */
   sms(to: string, text: string): void;
+  /** The payment gateway's test secret: signs checkout payments and checks them when reported. */
+  readonly paymentSecret: string;
 }
 
-export function createContext(options: { testMode: boolean; sms?: (to: string, text: string) => void }) {
+/** The stand-in's own test secret, used unless CORVANO_PAYMENT_SECRET names another. */
+export const DEFAULT_PAYMENT_SECRET = "corvano_stand_in_test_secret";
+
+export function createContext(options: {
+  testMode: boolean;
+  sms?: (to: string, text: string) => void;
+  paymentSecret?: string;
+}) {
   let state = createState();
   const ctx: ServiceContext = {
     testMode: options.testMode,
@@ -21,6 +30,7 @@ export function createContext(options: { testMode: boolean; sms?: (to: string, t
       state = createState();
     },
     sms: options.sms ?? ((to, text) => console.log(`SMS to ${to}: ${text}`)),
+    paymentSecret: options.paymentSecret || DEFAULT_PAYMENT_SECRET,
   };
   return ctx;
 }

@@ -8,7 +8,14 @@ import { OrderDetailModel } from "../src/Models/order_detail_model";
 import { ReviewRatingModel } from "../src/Models/review_rating_model";
 import { StatusModel } from "../src/Models/StatusModel";
 import { ENDPOINTS } from "./api/router";
-import { DEMO_MOBILE, type Sent, type Service, startService } from "./test-helpers";
+import {
+  DEMO_MOBILE,
+  payOnCheckout,
+  type Sent,
+  type Service,
+  type SignedPayment,
+  startService,
+} from "./test-helpers";
 
 // Every endpoint, called as the app calls it, decodes with the app's own records.
 
@@ -26,6 +33,7 @@ interface Seen {
   cart?: StatusModel;
   bookingId?: string;
   orderId?: string;
+  payment?: SignedPayment;
 }
 
 const picture = async (svc: Service) =>
@@ -162,9 +170,10 @@ const USER_STEPS: Step[] = [
   },
   {
     endpoint: "razorpay/get-order-key",
-    fields: () => ({
+    fields: (seen) => ({
       is_live: "1",
-      amount: "2550.0",
+      // The booking's total: the cart at the lab's prices and the service charge, no coupon.
+      amount: String(Number(seen.cart?.cartList?.[0].subTotal) + 50),
       email: "asha.rao@example.com",
       mobile_no: DEMO_MOBILE,
       name: "Asha Rao",
@@ -175,10 +184,10 @@ const USER_STEPS: Step[] = [
     endpoint: "booking-after-payment",
     fields: (seen) => ({
       id: seen.bookingId ?? "",
-      transaction_response: '{"razorpay_signature":"s","razorpay_order_id":"o","razorpay_payment_id":"p"}',
-      razorpay_signature: "s",
+      transaction_response: JSON.stringify(seen.payment ?? {}),
+      razorpay_signature: seen.payment?.razorpay_signature ?? "",
       razorpay_order_id: seen.orderId ?? "",
-      razorpay_payment_id: "pay_1",
+      razorpay_payment_id: seen.payment?.razorpay_payment_id ?? "",
       total_payable_amount: "2550.0",
     }),
   },
@@ -300,6 +309,7 @@ describe("the app's records decode every reply", () => {
         seen.bookingId = String((parseJson(reply.text) as { booking_id: unknown }).booking_id);
       if (step.endpoint === "razorpay/get-order-key") {
         seen.orderId = (JSON.parse(reply.text) as { order_data: { orderId: string } }).order_data.orderId;
+        seen.payment = await payOnCheckout(svc, seen.orderId);
       }
       called.add(step.endpoint.replace(/\/\d+$/, ""));
     }

@@ -15,6 +15,7 @@ const app = buildServer({
   testMode,
   distDir: dev ? undefined : resolve(process.env.DIST_DIR ?? resolve(root, "dist")),
   log: args.has("--log"),
+  paymentSecret: process.env.CORVANO_PAYMENT_SECRET,
 });
 
 if (dev) {

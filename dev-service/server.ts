@@ -21,6 +21,8 @@ export interface ServerOptions {
   log?: boolean;
   /** Where one-time codes go; the console by default, as an SMS gateway would deliver them. */
   sms?: (to: string, text: string) => void;
+  /** The payment gateway's test secret; the stand-in's own by default. */
+  paymentSecret?: string;
 }
 
 /** The headers the app needs for SQLite's persistent storage (cross-origin isolation). */
@@ -81,6 +83,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const sms = options.sms ?? ((to: string, text: string) => console.log(`SMS to ${to}: ${text}`));
   const ctx = createContext({
     testMode: options.testMode,
+    paymentSecret: options.paymentSecret,
     sms: (to, text) => {
       sms(to, text);
       if (options.testMode) harness.recordSms(to, text);

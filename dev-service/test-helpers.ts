@@ -89,3 +89,20 @@ export function numbersOf(value: unknown, key = ""): { key: string; lexeme: stri
 
 export const DEMO_MOBILE = "9876543210";
 export const OTHER_MOBILE = "9123456780";
+
+export interface SignedPayment {
+  razorpay_payment_id: string;
+  razorpay_order_id: string;
+  razorpay_signature: string;
+}
+
+/** Pays an order on the gateway's checkout, as the app's checkout sheet does: the signed payment. */
+export async function payOnCheckout(svc: Service, orderId: string, key = "rzp_test_CorvanoStandIn") {
+  const reply = await svc.fetch("/cloud/checkout/pay", {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ key, order_id: orderId }),
+  });
+  if (reply.status !== 200) throw new Error(`The checkout refused ${orderId}: ${reply.text}`);
+  return JSON.parse(reply.text) as SignedPayment;
+}

@@ -6,6 +6,7 @@ import { MyApp } from "./MyApp";
 import { CloudApp } from "./platform/cloudApp";
 import { CrashReports } from "./platform/crashReports";
 import { PushNotificationManager } from "./push_notification";
+import { resendPendingPayments } from "./Screens/MyCartScreen/payment";
 import "./Screens/screenLoaders";
 
 export { scaffoldKey } from "./scaffoldKey";
@@ -27,6 +28,8 @@ async function body(): Promise<void> {
   await CloudApp.initializeApp(DefaultFirebaseOptions.currentPlatform);
   await PushNotificationManager.notificationSetup();
   createRoot(container).render(<MyApp />);
+  // A payment the service never confirmed is reported again before anything else is paid.
+  resendPendingPayments().catch((error: unknown) => CrashReports.recordError(error));
 }
 
 export function main(): void {

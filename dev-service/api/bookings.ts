@@ -5,8 +5,9 @@ import { jsonText } from "../json";
 import { dateOnly, dateTime } from "../store/dates";
 import { bookingDetailsRecord, bookingRecord } from "../store/records";
 import { type Booking, bookingNumber, nextId, type State } from "../store/state";
-import { cartOf, checkCoupon, couponDiscount, money, subTotalOf } from "./cart";
+import { cartOf, checkCoupon, couponDiscount, subTotalOf } from "./cart";
 import { intField, isDate, ok, Reply, refuse, text, user } from "./endpoint";
+import { signatureMatches, toPaise } from "./payments";
 
 /** The checkout key the payment stand-in accepts. */
 export const PAYMENT_KEY = "rzp_test_CorvanoStandIn";
@@ -109,7 +110,9 @@ export const bookingEndpoints = [
       couponPrice,
       serviceCharge,
       subTotal,
-      totalPayable: money(beforeCoupon - couponPrice),
+      // Summed in whole paise, so no rounding drift reaches the total.
+      totalPayable:
+        (Math.round(subTotal * 100) + Math.round(serviceCharge * 100) - Math.round(couponPrice * 100)) / 100,
       labRating: 0,
       womenPhlebo: text(call, "is_women_phleboo") === "1",
       createdDate: dateTime(now),
@@ -129,46 +132,64 @@ export const bookingEndpoints = [
   // The app decodes this reply twice: it is JSON text sent as HTML, as the operator's service does.
   user("razorpay/get-order-key", "POST", (call) => {
     const amount = text(call, "amount");
-    const value = Number(amount);
+    const paise = amount === "" ? null : toPaise(Number(amount));
     const html = (body: unknown) => new Reply(200, jsonText(body), "text/html; charset=UTF-8");
-    if (amount === "" || !Number.isFinite(value) || value <= 0) {
-      return html({ status: false, message: "Invalid amount" });
-    }
+    if (paise === null) return html({ status: false, message: "Invalid amount" });
     const orderId = `order_${randomBytes(7).toString("hex")}`;
     call.state.orders.set(orderId, {
       id: orderId,
       userId: call.user.id,
       amount,
+      amountPaise: paise,
       declined: call.state.declineNextOrder,
     });
     call.state.declineNextOrder = false;
     return html({
       status: true,
       message: "Order created",
-      order_data: { razorpayId: PAYMENT_KEY, orderId, amount: Math.round(value * 100), currency: "INR" },
+      order_data: { razorpayId: PAYMENT_KEY, orderId, amount: paise, currency: "INR" },
     });
   }),
 
+  // Counts a payment only when the gateway signed it, its order is the user's and covers the
+  // booking's total; reporting the same payment again answers as the first time did.
   user("booking-after-payment", "POST", (call) => {
     const { state } = call;
     const booking = ownBooking(state, call.user.id, intField(call.fields.id));
     if (!booking) return refuse("Booking not found");
-    const order = state.orders.get(text(call, "razorpay_order_id"));
+    const orderId = text(call, "razorpay_order_id");
+    const paymentId = text(call, "razorpay_payment_id");
+    const order = state.orders.get(orderId);
     if (!order || order.userId !== call.user.id) return refuse("Unknown payment order");
-    if (text(call, "razorpay_payment_id") === "" || order.declined) {
-      return refuse("The payment was not completed");
+    if (
+      paymentId === "" ||
+      !signatureMatches(call.ctx.paymentSecret, orderId, paymentId, text(call, "razorpay_signature"))
+    ) {
+      return refuse("The payment could not be verified");
     }
-    if (booking.paymentStatus !== "Paid") {
-      booking.paymentStatus = "Paid";
-      notify(
-        state,
-        call.user.id,
-        "Payment received",
-        `We received the payment for ${booking.bookingNo}.`,
-        booking.id,
-        call.now,
-      );
+    if (order.declined) return refuse("The payment was not completed");
+    const paidOrder = state.payments.get(paymentId);
+    if (paidOrder !== undefined) {
+      return paidOrder === orderId && order.bookingId === booking.id
+        ? ok("Payment successful")
+        : refuse("This payment was already used");
     }
+    if (order.bookingId !== undefined) return refuse("This order was already paid");
+    if (order.amountPaise !== Math.round(booking.totalPayable * 100)) {
+      return refuse("The payment does not match the booking's amount");
+    }
+    if (booking.paymentStatus !== "Pending") return refuse("This booking is already paid");
+    order.bookingId = booking.id;
+    state.payments.set(paymentId, orderId);
+    booking.paymentStatus = "Paid";
+    notify(
+      state,
+      call.user.id,
+      "Payment received",
+      `We received the payment for ${booking.bookingNo}.`,
+      booking.id,
+      call.now,
+    );
     return ok("Payment successful");
   }),
 

@@ -228,6 +228,10 @@ export interface PaymentOrder {
   id: string;
   userId: number;
   amount: string;
+  /** What the order charges, in whole paise. */
+  amountPaise: number;
+  /** The booking this order paid, once a payment for it was accepted. */
+  bookingId?: number;
   /** The payment of this order fails: the service never confirms it. */
   declined: boolean;
 }
@@ -274,6 +278,8 @@ export interface State {
   /** Files posted by the app (prescriptions, profile photos), served by the image store. */
   uploads: Map<string, StoredFile>;
   orders: Map<string, PaymentOrder>;
+  /** Payment id → the order it paid; a payment counts once. */
+  payments: Map<string, string>;
   /** Last id handed out per kind of record. */
   sequences: Map<string, number>;
   /** What the crash-report stand-in kept, oldest first. */
@@ -497,6 +503,7 @@ export function createState(now = new Date()): State {
     pushTokens: new Map(),
     uploads: new Map(),
     orders: new Map(),
+    payments: new Map(),
     sequences: new Map(),
     crashReports: [],
     collectorPositions: new Map(),

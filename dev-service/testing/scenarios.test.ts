@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { haversineKm } from "../store/records";
 import { createState } from "../store/state";
-import { DEMO_MOBILE, type Service, startService } from "../test-helpers";
+import { DEMO_MOBILE, payOnCheckout, type Service, startService } from "../test-helpers";
 import { arrangeScenario } from "./scenarios";
 
 type Json = Record<string, unknown>;
@@ -29,13 +29,15 @@ async function serverCart(token: string) {
   return (await svc.get("get-cart", token)).json().cart_list as Json[];
 }
 
-/** Asks for a payment order and reports it paid; whether the service confirmed the payment. */
+/** Asks for a payment order for the booking's total, pays it and reports it; whether it counted. */
 async function pay(token: string, bookingId: string): Promise<boolean> {
-  const order = await svc.post("razorpay/get-order-key", { is_live: "1", amount: "600.0" }, { token });
+  const bookings = (await svc.post("get-booking-list", {}, { token })).json().booking_list as Json[];
+  const amount = String(bookings.find((b) => String(b.id) === bookingId)?.total_payable_amount);
+  const order = await svc.post("razorpay/get-order-key", { is_live: "1", amount }, { token });
   const orderId = (JSON.parse(order.text) as { order_data: { orderId: string } }).order_data.orderId;
   const paid = await svc.post(
     "booking-after-payment",
-    { id: bookingId, razorpay_signature: "sig", razorpay_order_id: orderId, razorpay_payment_id: "pay_1" },
+    { id: bookingId, ...(await payOnCheckout(svc, orderId)) },
     { token },
   );
   return paid.json().status === true;

@@ -23,6 +23,8 @@ export interface StoredValues {
   user_mobile: string;
   user_name: string;
   user_type: string;
+  /** Payments the checkout reported as made that the service has not confirmed yet. */
+  pending_payments: readonly unknown[];
 }
 
 export type StoreKey = keyof StoredValues;
