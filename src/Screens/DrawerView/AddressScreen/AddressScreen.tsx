@@ -5,6 +5,7 @@ import { type MouseEvent, useEffect } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
+import list from "../../../CommonWidget/PickerList.module.css";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
@@ -13,8 +14,12 @@ import { StyleHelper } from "../../../Helper/StyleHelper";
 import { h, tr, useCloseRoute, useController, w } from "../../../kit";
 import type { AddressList } from "../../../Models/AddressListModel";
 import { AddAddressScreen } from "../../lazyScreens";
-import styles from "./AddressScreen.module.css";
+import own from "./AddressScreen.module.css";
+
 import { AddressScreenController } from "./AddressScreenController";
+
+// The shared picker layout with this screen's own additions.
+const styles = { ...list, ...own };
 
 export const AddressScreen = observer(function AddressScreen({
   onSelected,

@@ -5,6 +5,7 @@ import { type MouseEvent, useEffect } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
+import styles from "../../../CommonWidget/PickerList.module.css";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { assetUrl, shownText } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
@@ -13,7 +14,6 @@ import { StyleHelper } from "../../../Helper/StyleHelper";
 import { h, tr, useCloseRoute, useController, w } from "../../../kit";
 import type { UserDetailModel } from "../../../Models/UserDetailModel";
 import { AddPatientScreen } from "../../lazyScreens";
-import styles from "./FamilyMemberScreen.module.css";
 import { avatarLetter, FamilyMemberScreenController } from "./FamilyMemberScreenController";
 
 export const FamilyMemberScreen = observer(function FamilyMemberScreen({

@@ -4,13 +4,13 @@ import { useId, useState } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
+import styles from "../../../CommonWidget/PickerForm.module.css";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { FilteringTextInputFormatter } from "../../../CommonWidget/TextEditingController";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { h, tr, useController, useRoute, w } from "../../../kit";
 import type { UserDetailModel } from "../../../Models/UserDetailModel";
-import styles from "./AddPatientScreen.module.css";
 import { AddPatientScreenController } from "./AddPatientScreenController";
 
 const GENDER_KEYS = ["male", "female", "other"] as const;

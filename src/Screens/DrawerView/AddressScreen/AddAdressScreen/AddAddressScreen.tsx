@@ -6,6 +6,7 @@ import { CallBackDialogWithSearch } from "../../../../CommonWidget/CallBackDialo
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../../CommonWidget/CustomTextField2";
+import form from "../../../../CommonWidget/PickerForm.module.css";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
 import { FilteringTextInputFormatter } from "../../../../CommonWidget/TextEditingController";
 import { shownText } from "../../../../CommonWidget/widgetHelpers";
@@ -14,8 +15,12 @@ import { StyleHelper } from "../../../../Helper/StyleHelper";
 import { h, navigator, tr, useController, useRoute, w } from "../../../../kit";
 import type { AddressList } from "../../../../Models/AddressListModel";
 import { GetAddressMapScreen } from "../../../lazyScreens";
-import styles from "./AddAddressScreen.module.css";
+import own from "./AddAddressScreen.module.css";
+
 import { AddAddressScreenController } from "./AddAddressScreenController";
+
+// The shared picker layout with this screen's own additions.
+const styles = { ...form, ...own };
 
 export const AddAddressScreen = observer(function AddAddressScreen({
   editAddress,
