@@ -79,6 +79,37 @@ describe("the set of the table's items", () => {
     expect(cartStore.has("Package", 3)).toBe(false);
     expect(await table.getCartList()).toEqual([]);
   });
+
+  it("shows a pick at once, before the table has written it, and takes it back when the write fails", async () => {
+    await cartStore.load();
+    let finish: () => void = () => {};
+    const insert = vi
+      .spyOn(DBHelper.prototype, "insertRecordCart")
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (finish = () => resolve(true))));
+    const picking = cartStore.toggle(item(4, "Profile"));
+    await vi.waitFor(() => expect(insert).toHaveBeenCalled());
+    expect(cartStore.has("Profile", 4)).toBe(true);
+    finish();
+    await picking;
+
+    insert.mockRejectedValueOnce(new Error("disk full"));
+    await expect(cartStore.toggle(item(6, "Profile"))).rejects.toThrow("disk full");
+    expect(cartStore.has("Profile", 6)).toBe(false);
+  });
+
+  it("while the service holds a cart, shows nothing until the user has answered", async () => {
+    await cartStore.load();
+    appStorage.write("isCartExist", true);
+    let answer: () => void = () => {};
+    vi.spyOn(DBHelper.prototype, "insertRecordCart").mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answer = () => resolve(true))),
+    );
+    const picking = cartStore.toggle(item(8, "Package"));
+    await Promise.resolve();
+    expect(cartStore.has("Package", 8)).toBe(false);
+    answer();
+    await picking;
+  });
 });
 
 describe("the badge count and the server-cart flag", () => {

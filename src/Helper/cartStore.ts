@@ -101,8 +101,32 @@ export class CartStore {
   /** Takes the item out when the table holds it, else picks it (asking first while the service holds a cart). */
   async toggle(item: CustomCartModel): Promise<void> {
     await this.load();
-    if (this.has(item.type, item.id)) await this.helper.deleteRecordFormCart(item.id, item.type);
-    else await this.helper.insertRecordCart(item);
+    const { type, id } = item;
+    const key = type === undefined || id === undefined ? undefined : entry(type, id);
+    if (this.has(type, id)) {
+      // Shown at once; the table's own change confirms it, a failure puts it back.
+      await this.optimistic(key, false, () => this.helper.deleteRecordFormCart(id, type));
+    } else if (!this.serverCart) {
+      await this.optimistic(key, true, () => this.helper.insertRecordCart(item));
+    } else {
+      // The user is asked first: nothing changes until they have answered.
+      await this.helper.insertRecordCart(item);
+    }
+  }
+
+  private async optimistic(key: string | undefined, present: boolean, write: () => Promise<unknown>) {
+    const mark = action((on: boolean) => {
+      if (key === undefined) return;
+      if (on) this.entries.add(key);
+      else this.entries.delete(key);
+    });
+    mark(present);
+    try {
+      await write();
+    } catch (error) {
+      mark(!present);
+      throw error;
+    }
   }
 
   /**
