@@ -26,6 +26,7 @@ const loaders = {
   AddPatientScreen: () => import("./MyCartScreen/AddPatientScreen/AddPatientScreen"),
   AddAddressScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/AddAddressScreen"),
   GetAddressMapScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/GetAddressMapScreen"),
+  MapScreen: () => import("./BookingScreen/MapScreen/MapScreen"),
 };
 
 export type ScreenLoaders = typeof loaders;
