@@ -1,0 +1,93 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openRootView, resetService, signInFromBell } from "./support";
+
+// Following a booking: the Booking tab lists the user's bookings; the accepted one opens the
+// collector's live map, whose marker and distance follow the collector until the map is closed.
+
+const openSubscriptions = async (page: Page) =>
+  ((await (await page.request.get("/__test/realtime-subscriptions")).json()) as { open: number }).open;
+
+async function moveCollector(page: Page, latitude: number, longitude: number): Promise<void> {
+  const reply = await page.request.post("/__test/collector-position", {
+    data: { collectorId: 501, latitude, longitude },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+async function centre(marker: Locator): Promise<{ x: number; y: number }> {
+  const box = await marker.boundingBox({ timeout: 2_000 });
+  if (!box) return { x: Number.NaN, y: Number.NaN };
+  // The pin stands on its bottom centre.
+  return { x: box.x + box.width / 2, y: box.y + box.height };
+}
+
+test("a moved collector moves its marker and the distance; closing the map ends the subscription", async ({
+  page,
+}) => {
+  await resetService(page, "collector-on-the-way");
+  await openRootView(page);
+  await signInFromBell(page);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  const list = page.waitForResponse((r) => r.url().endsWith("/get-booking-list"));
+  await page.getByRole("tab", { name: "Booking" }).click();
+  const bookings = ((await (await list).json()) as { booking_list: Record<string, unknown>[] }).booking_list;
+  const accepted = bookings.find((b) => b.booking_status === "Accepted");
+  if (!accepted) throw new Error("No accepted booking");
+  const pickup = { latitude: Number(accepted.from_latitude), longitude: Number(accepted.from_longitude) };
+
+  await expect(page.getByRole("heading", { name: "My Bookings" })).toBeVisible();
+  await page
+    .getByRole("article", { name: String(accepted.booking_name) })
+    .getByRole("button")
+    .first()
+    .click();
+  await expect(page.getByRole("heading", { name: "Collector on the way" })).toBeVisible();
+  const panel = page.getByRole("region", { name: "Booking" });
+  await expect(panel).toContainText(String(accepted.booking_no));
+  await expect(panel.getByRole("button", { name: "Call the collector" })).toBeVisible();
+
+  const map = page.getByRole("application", { name: "Map" });
+  const pins = map.locator(".leaflet-marker-pane img");
+  const collector = pins.nth(0);
+  const pickupPin = pins.nth(1);
+  const distance = page.getByTestId("distance");
+
+  // About 1.1 km due north of the pickup address: the collector's pin stands straight above it.
+  await moveCollector(page, pickup.latitude + 0.01, pickup.longitude);
+  await expect(distance).toHaveText("1.1");
+  await expect(pins).toHaveCount(2);
+  await expect
+    .poll(async () => {
+      const [c, p] = [await centre(collector), await centre(pickupPin)];
+      return Math.abs(c.x - p.x) < 3 && p.y - c.y > 40;
+    })
+    .toBe(true);
+  expect(await openSubscriptions(page)).toBe(1);
+
+  // On the pickup address itself: no distance left, and the two pins stand together.
+  await moveCollector(page, pickup.latitude, pickup.longitude);
+  await expect(distance).toHaveText("0.0");
+  await expect
+    .poll(async () => {
+      const [c, p] = [await centre(collector), await centre(pickupPin)];
+      return Math.hypot(c.x - p.x, c.y - p.y) < 3;
+    })
+    .toBe(true);
+
+  // Both pins in view, inside the 360 x 740 screen.
+  for (const pin of [collector, pickupPin]) {
+    const { x, y } = await centre(pin);
+    expect(x).toBeGreaterThanOrEqual(0);
+    expect(x).toBeLessThanOrEqual(360);
+    expect(y).toBeGreaterThanOrEqual(0);
+    expect(y).toBeLessThanOrEqual(740);
+  }
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "My Bookings" })).toBeVisible();
+  await expect.poll(() => openSubscriptions(page)).toBe(0);
+  await moveCollector(page, pickup.latitude + 0.02, pickup.longitude);
+  expect(await openSubscriptions(page)).toBe(0);
+});
