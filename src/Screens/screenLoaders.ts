@@ -27,6 +27,7 @@ const loaders = {
   AddAddressScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/AddAddressScreen"),
   GetAddressMapScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/GetAddressMapScreen"),
   MapScreen: () => import("./BookingScreen/MapScreen/MapScreen"),
+  OrderHistoryDetailScreen: () => import("./DrawerView/OrderHistoryScreen/OrderHistoryDetailScreen"),
 };
 
 export type ScreenLoaders = typeof loaders;

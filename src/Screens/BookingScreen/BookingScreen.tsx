@@ -1,5 +1,5 @@
 // The Booking tab: the signed-in user's bookings, one card each. An accepted booking opens the
-// collector's live map, every other one its detail.
+// collector's live map, every other one its detail. Paying from a card is not offered yet.
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -15,10 +15,10 @@ import { shownText } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { tr, useController } from "../../kit";
+import { navigator, tr, useController } from "../../kit";
 import type { BookingModel } from "../../Models/BookingModel";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
-import { MapScreen } from "../lazyScreens";
+import { MapScreen, OrderHistoryDetailScreen } from "../lazyScreens";
 import styles from "./BookingScreen.module.css";
 import { BookingScreenController } from "./BookingScreenController";
 
@@ -85,6 +85,7 @@ function BookingCard({ booking }: { booking: BookingModel }) {
   const open = () => {
     if (booking.bookingStatus === "Accepted")
       new AppConstants().loadWithCanBack(<MapScreen bookingModel={booking} />);
+    else void navigator.push(<OrderHistoryDetailScreen bookingId={String(booking.id ?? "")} />);
   };
   return (
     <article className={styles.card} aria-label={name === "" ? "Booking" : name}>
