@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openRootView, resetService, signInFromBell } from "./support";
+import { loggedRequests, openRootView, resetService, signInFromBell } from "./support";
 
 // Following a booking: the Booking tab lists the user's bookings; the accepted one opens the
 // collector's live map, whose marker and distance follow the collector until the map is closed.
@@ -90,4 +90,40 @@ test("a moved collector moves its marker and the distance; closing the map ends 
   await expect.poll(() => openSubscriptions(page)).toBe(0);
   await moveCollector(page, pickup.latitude + 0.02, pickup.longitude);
   expect(await openSubscriptions(page)).toBe(0);
+});
+
+test("the drawer's Order History lists the completed bookings, and a row opens its detail", async ({
+  page,
+}) => {
+  await openRootView(page);
+  await signInFromBell(page);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const list = page.waitForResponse((r) => r.url().endsWith("/get-booking-list"));
+  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Order History" }).click();
+  const dropped = ((await (await list).json()) as { booking_list: Record<string, unknown>[] }).booking_list;
+  expect(dropped.length).toBeGreaterThan(0);
+  expect(dropped.every((b) => b.booking_status === "Dropped")).toBe(true);
+
+  await expect(page.getByRole("heading", { name: "Order History" })).toBeVisible();
+  const rows = page.getByRole("list", { name: "Completed bookings" }).getByRole("button");
+  await expect(rows).toHaveCount(dropped.length);
+  for (let i = 0; i < dropped.length; i++) {
+    const row = rows.nth(i);
+    await expect(row).toContainText("Order Complete");
+    await expect(row).toContainText(`# ${String(dropped[i]?.booking_no).replaceAll("#", "")}`);
+    await expect(row).toContainText(/\d{2}-\d{2}-\d{4} \d{2}:\d{2} [AP]M$/);
+    const box = await row.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+  }
+
+  const first = dropped[0] as Record<string, unknown>;
+  await rows.first().click();
+  await expect(page.getByRole("heading", { name: "Order History Detail" })).toBeVisible();
+  // The history stays mounted beneath; only the detail's lab name is seen.
+  await expect(
+    page.getByRole("paragraph").filter({ hasText: new RegExp(`^${String(first.lab_name)}$`) }),
+  ).toBeVisible();
+  const [asked] = await loggedRequests(page, "get-booking-details");
+  expect(asked?.fields).toEqual({ booking_id: String(first.id) });
 });

@@ -118,7 +118,11 @@ test("a review is refused until complete, then saved from the order detail and s
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "Open menu" }).click();
   await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Order History" }).click();
-  await page.getByRole("button", { name: "CRV1005 Lumen Diagnostics" }).click();
+  await page
+    .getByRole("button")
+    .filter({ hasText: "CRV1005" })
+    .filter({ hasText: "Lumen Diagnostics" })
+    .click();
   await expect(page.getByRole("heading", { name: "Order History Detail" })).toBeVisible();
   await expect(page.getByText("Booking 5", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "Add Review" }).click();
