@@ -126,4 +126,22 @@ test("the drawer's Order History lists the completed bookings, and a row opens i
   ).toBeVisible();
   const [asked] = await loggedRequests(page, "get-booking-details");
   expect(asked?.fields).toEqual({ booking_id: String(first.id) });
+
+  // The amounts add up as a person reads them: items' total + charge - coupon = payable.
+  const amounts = page.getByRole("definition");
+  await expect(amounts.first()).toBeVisible();
+  const values: Record<string, number> = {};
+  for (const term of await page.getByRole("term").all()) {
+    const amount = (await term.locator("xpath=following-sibling::dd[1]").textContent()) ?? "";
+    expect(amount).toMatch(/^₹ \d+(\.\d+)?$/);
+    values[(await term.textContent()) ?? ""] = Number(amount.slice(2));
+  }
+  expect(Object.keys(values)).toEqual(
+    expect.arrayContaining(["Total Amount :", "Collection Charges :", "Total Payable Amount"]),
+  );
+  const sum =
+    (values["Total Amount :"] ?? 0) +
+    (values["Collection Charges :"] ?? 0) -
+    (values["Coupon Discount"] ?? 0);
+  expect(sum).toBeCloseTo(values["Total Payable Amount"] ?? Number.NaN, 2);
 });
