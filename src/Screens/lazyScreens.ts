@@ -43,4 +43,4 @@ export const AddPatientScreen = route("AddPatientScreen");
 export const AddAddressScreen = route("AddAddressScreen");
 export const GetAddressMapScreen = route("GetAddressMapScreen");
 export const MapScreen = route("MapScreen");
-export const OrderHistoryDetailScreen = route("OrderHistoryDetailScreen");
+export const OrderDetailScreen = route("OrderDetailScreen");

@@ -27,7 +27,7 @@ const loaders = {
   AddAddressScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/AddAddressScreen"),
   GetAddressMapScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/GetAddressMapScreen"),
   MapScreen: () => import("./BookingScreen/MapScreen/MapScreen"),
-  OrderHistoryDetailScreen: () => import("./DrawerView/OrderHistoryScreen/OrderHistoryDetailScreen"),
+  OrderDetailScreen: () => import("./DrawerView/OrderHistoryScreen/OrderDetailScreen/OrderDetailScreen"),
 };
 
 export type ScreenLoaders = typeof loaders;

@@ -127,6 +127,13 @@ test("the drawer's Order History lists the completed bookings, and a row opens i
   const [asked] = await loggedRequests(page, "get-booking-details");
   expect(asked?.fields).toEqual({ booking_id: String(first.id) });
 
+  // Its report downloads with the user's token.
+  const reports = page.getByRole("list", { name: "Report files" });
+  await expect(reports).toBeVisible();
+  const download = page.waitForResponse((r) => r.url().includes("/images/reports/"));
+  await reports.getByRole("button").first().click();
+  expect((await download).status()).toBe(200);
+
   // The amounts add up as a person reads them: items' total + charge - coupon = payable.
   const amounts = page.getByRole("definition");
   await expect(amounts.first()).toBeVisible();

@@ -6,7 +6,7 @@ import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../../kit";
 import { stubService } from "../../testing/serviceStub";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
-import { MapScreen, OrderHistoryDetailScreen } from "../lazyScreens";
+import { MapScreen, OrderDetailScreen } from "../lazyScreens";
 import { BookingScreen } from "./BookingScreen";
 import { BookingScreenController } from "./BookingScreenController";
 
@@ -70,17 +70,17 @@ describe("BookingScreen", () => {
 
   it.each([
     ["Booking 2", MapScreen, "bookingModel"],
-    ["Booking 1", OrderHistoryDetailScreen, "bookingId"],
+    ["Booking 1", OrderDetailScreen, "bookingModel"],
   ])("a tap on %s opens the right screen", async (name, screenType, prop) => {
-    stubService({ "get-booking-list": { status: true, message: "ok", booking_list: LIST } });
+    stubService({
+      "get-booking-list": { status: true, message: "ok", booking_list: LIST },
+      "get-booking-details": { status: false, message: "none" },
+    });
     signIn("9876543210");
     await open();
     await userEvent.click(within(card(name)).getAllByRole("button")[0] as HTMLElement);
     expect(topContent()?.type).toBe(screenType);
-    const passed = topContent()?.props[prop];
-    expect(prop === "bookingId" ? passed : (passed as { id: number }).id).toEqual(
-      prop === "bookingId" ? "1" : 2,
-    );
+    expect((topContent()?.props[prop] as { bookingName?: string } | undefined)?.bookingName).toBe(name);
   });
 
   it("of overlapping loads only the newest answer shows, each booking once", async () => {

@@ -18,7 +18,7 @@ import { StyleHelper } from "../../Helper/StyleHelper";
 import { navigator, tr, useController } from "../../kit";
 import type { BookingModel } from "../../Models/BookingModel";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
-import { MapScreen, OrderHistoryDetailScreen } from "../lazyScreens";
+import { MapScreen, OrderDetailScreen } from "../lazyScreens";
 import styles from "./BookingScreen.module.css";
 import { BookingScreenController } from "./BookingScreenController";
 
@@ -85,7 +85,7 @@ function BookingCard({ booking }: { booking: BookingModel }) {
   const open = () => {
     if (booking.bookingStatus === "Accepted")
       new AppConstants().loadWithCanBack(<MapScreen bookingModel={booking} />);
-    else void navigator.push(<OrderHistoryDetailScreen bookingId={String(booking.id ?? "")} />);
+    else void navigator.push(<OrderDetailScreen bookingModel={booking} />);
   };
   return (
     <article className={styles.card} aria-label={name === "" ? "Booking" : name}>

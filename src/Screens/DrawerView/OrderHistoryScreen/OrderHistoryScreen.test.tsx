@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { Get, NavigatorView, navigator } from "../../../kit";
 import { BookingModel } from "../../../Models/BookingModel";
 import { stubService } from "../../../testing/serviceStub";
-import { OrderHistoryDetailScreen } from "./OrderHistoryDetailScreen";
+import { OrderDetailScreen } from "./OrderDetailScreen/OrderDetailScreen";
 import { OrderHistoryScreen } from "./OrderHistoryScreen";
 import { bookingWhen, OrderHistoryScreenController, timeOfDay } from "./OrderHistoryScreenController";
 
@@ -73,9 +73,9 @@ describe("OrderHistoryScreen", () => {
     expect(rows[1]).toHaveTextContent("18-12-2026 02:30 PM");
 
     await userEvent.click(rows[1] as HTMLElement);
-    const top = navigator.top?.content as ReactElement<{ bookingId: string }>;
-    expect(top.type).toBe(OrderHistoryDetailScreen);
-    expect(top.props.bookingId).toBe("6");
+    const top = navigator.top?.content as ReactElement<{ bookingModel: { id: number } }>;
+    expect(top.type).toBe(OrderDetailScreen);
+    expect(top.props.bookingModel.id).toBe(6);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { navigator, tr, useController } from "../../../kit";
 import type { BookingModel } from "../../../Models/BookingModel";
-import { OrderHistoryDetailScreen } from "./OrderHistoryDetailScreen";
+import { OrderDetailScreen } from "./OrderDetailScreen/OrderDetailScreen";
 import styles from "./OrderHistoryScreen.module.css";
 import { bookingWhen, OrderHistoryScreenController } from "./OrderHistoryScreenController";
 
@@ -41,7 +41,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
 });
 
 function HistoryRow({ booking }: { booking: BookingModel }) {
-  const open = () => void navigator.push(<OrderHistoryDetailScreen bookingId={String(booking.id ?? "")} />);
+  const open = () => void navigator.push(<OrderDetailScreen bookingModel={booking} />);
   return (
     <button type="button" className={styles.row} onClick={open}>
       <span className={styles.name} style={StyleHelper.semiBoldBlack_14}>
