@@ -4,6 +4,13 @@ import { geocode } from "./geocode";
 import { messaging } from "./messaging";
 import type { CloudModule } from "./module";
 import { places } from "./places";
+import { realtime } from "./realtime";
 
-// The realtime database and payments join this list as their stand-ins are added.
-export const CLOUD_MODULES: readonly CloudModule[] = [crashReports, geocode, places, messaging, checkout];
+export const CLOUD_MODULES: readonly CloudModule[] = [
+  crashReports,
+  geocode,
+  places,
+  messaging,
+  checkout,
+  realtime,
+];

@@ -42,3 +42,5 @@ export const SelectTestScreen = route("SelectTestScreen");
 export const AddPatientScreen = route("AddPatientScreen");
 export const AddAddressScreen = route("AddAddressScreen");
 export const GetAddressMapScreen = route("GetAddressMapScreen");
+export const MapScreen = route("MapScreen");
+export const OrderDetailScreen = route("OrderDetailScreen");

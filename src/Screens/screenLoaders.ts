@@ -26,6 +26,8 @@ const loaders = {
   AddPatientScreen: () => import("./MyCartScreen/AddPatientScreen/AddPatientScreen"),
   AddAddressScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/AddAddressScreen"),
   GetAddressMapScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/GetAddressMapScreen"),
+  MapScreen: () => import("./BookingScreen/MapScreen/MapScreen"),
+  OrderDetailScreen: () => import("./DrawerView/OrderHistoryScreen/OrderDetailScreen/OrderDetailScreen"),
 };
 
 export type ScreenLoaders = typeof loaders;

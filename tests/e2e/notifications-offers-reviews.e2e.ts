@@ -118,9 +118,13 @@ test("a review is refused until complete, then saved from the order detail and s
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "Open menu" }).click();
   await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Order History" }).click();
-  await page.getByRole("button", { name: "CRV1005 Lumen Diagnostics" }).click();
+  await page
+    .getByRole("button")
+    .filter({ hasText: "CRV1005" })
+    .filter({ hasText: "Lumen Diagnostics" })
+    .click();
   await expect(page.getByRole("heading", { name: "Order History Detail" })).toBeVisible();
-  await expect(page.getByText("Booking 5", { exact: true })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Patient" })).toBeVisible();
   await page.getByRole("button", { name: "Add Review" }).click();
 
   await expect(page.getByRole("heading", { name: "Add Review" })).toBeVisible();
@@ -149,7 +153,7 @@ test("a review is refused until complete, then saved from the order detail and s
   ]);
   // The order detail loaded the booking again.
   await expect.poll(async () => (await loggedRequests(page, "get-booking-details")).length).toBe(2);
-  await expect(page.getByText("Booking 5", { exact: true })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Patient" })).toBeVisible();
 
   // The lab's reviews now hold it.
   await page.getByRole("button", { name: "Back" }).click();

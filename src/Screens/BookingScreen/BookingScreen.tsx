@@ -1,13 +1,132 @@
+// The Booking tab: the signed-in user's bookings, one card each. An accepted booking opens the
+// collector's live map, every other one its detail. Paying from a card is not offered yet.
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { Get, useController } from "../../kit";
+import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
+import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
+import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
+import { DrawerButton } from "../../CommonWidget/DrawerButton";
+import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
+import { NoLoginWidget } from "../../CommonWidget/NoLoginWidget";
+import { NotificationButtonCommon } from "../../CommonWidget/NotificationButtonCommon";
+import { SvgIcon } from "../../CommonWidget/SvgIcon";
+import { shownText } from "../../CommonWidget/widgetHelpers";
+import { AppConstants } from "../../Helper/AppConstants";
+import { Colours } from "../../Helper/colours";
+import { StyleHelper } from "../../Helper/StyleHelper";
+import { navigator, tr, useController } from "../../kit";
+import type { BookingModel } from "../../Models/BookingModel";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
-import { TabPlaceholder } from "../TabPlaceholder";
+import { MapScreen, OrderDetailScreen } from "../lazyScreens";
+import styles from "./BookingScreen.module.css";
 import { BookingScreenController } from "./BookingScreenController";
 
-export function BookingScreen() {
+const GREEN = { border: "#40D761", fill: "#F3FEF5" };
+const YELLOW = { border: "#FFF976", fill: "#FEFEF3" };
+
+export const BookingScreen = observer(function BookingScreen() {
   const controller = useController(BookingScreenController, () => new BookingScreenController());
+  const drawer = useController(NavigationDrawerController, () => new NavigationDrawerController());
+
   useEffect(() => {
-    if (Get.find(NavigationDrawerController).isLogin) controller.callGetBookingApi();
-  }, [controller]);
-  return <TabPlaceholder title="Booking" />;
+    if (drawer.isLogin) controller.callGetBookingApi();
+    // A sign-in while the tab is shown (its placeholder, the bell) loads the new user's bookings.
+    return reaction(
+      () => drawer.isLogin,
+      (isLogin) => {
+        if (isLogin) controller.callGetBookingApi();
+      },
+    );
+  }, [controller, drawer]);
+
+  return (
+    <div className={styles.screen}>
+      <CustomAppbar
+        leading={<DrawerButton />}
+        title={
+          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
+            {tr("my_bookings")}
+          </h1>
+        }
+        actions={
+          <>
+            <NotificationButtonCommon />
+            <CartButtonCommon />
+          </>
+        }
+      />
+      <div className={styles.body}>
+        {!drawer.isLogin ? (
+          <NoLoginWidget onLoginSuccess={() => {}} />
+        ) : controller.isLoading ? null : controller.bookingList.length > 0 ? (
+          <ul className={styles.list} aria-label="Bookings">
+            {controller.bookingList.map((booking, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in a reply
+              <li key={`${booking.id ?? ""}:${i}`}>
+                <BookingCard booking={booking} />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <NoDataFoundWidget title="no_booking_found" />
+        )}
+      </div>
+    </div>
+  );
+});
+
+function BookingCard({ booking }: { booking: BookingModel }) {
+  const status = shownText(booking.bookingStatus);
+  const statusColours = status === "Pending" ? YELLOW : GREEN;
+  const paid = booking.paymentStatus === "Paid";
+  const pill = paid ? GREEN : YELLOW;
+  const name = shownText(booking.bookingName);
+  const open = () => {
+    if (booking.bookingStatus === "Accepted")
+      new AppConstants().loadWithCanBack(<MapScreen bookingModel={booking} />);
+    else void navigator.push(<OrderDetailScreen bookingModel={booking} />);
+  };
+  return (
+    <article className={styles.card} aria-label={name === "" ? "Booking" : name}>
+      <button type="button" className={styles.cardButton} onClick={open}>
+        <span className={styles.name} style={StyleHelper.semiBoldBlack_14}>
+          {name}
+        </span>
+        <span className={styles.chips}>
+          {status !== "" && (
+            <span
+              className={styles.chip}
+              style={{
+                ...StyleHelper.semiBoldBlack_12,
+                borderColor: statusColours.border,
+                background: statusColours.fill,
+              }}
+            >
+              {status}
+            </span>
+          )}
+          <span className={styles.chip} style={StyleHelper.semiBoldBlack_12}>
+            <span style={{ color: Colours.primary }}>#</span>
+            {` ${shownText(booking.bookingNo)}`}
+          </span>
+        </span>
+        <span className={styles.chip} style={StyleHelper.semiBoldBlack_12}>
+          <SvgIcon src="assets/icons/ic_lab.svg" color={Colours.primary} width="14px" height="14px" />
+          {shownText(booking.labName)}
+        </span>
+      </button>
+      <div className={styles.footer}>
+        <span
+          className={styles.pill}
+          style={{ ...StyleHelper.semiBoldBlack_12, borderColor: pill.border, background: pill.fill }}
+        >
+          {tr(paid ? "paid" : "pay_now")}
+        </span>
+        <span className={styles.date} style={StyleHelper.mediumGray_12}>
+          {CustomWidgets.customDateFormat(booking.createdDate)}
+        </span>
+      </div>
+    </article>
+  );
 }

@@ -1,41 +1,71 @@
-// The order history as far as it is built yet: the user's bookings, each opening its detail.
+// The order history: the user's completed bookings, one row each; a row opens its detail.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
+import { NoDataFoundText } from "../../../CommonWidget/NoDataFoundWidget";
+import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { shownText } from "../../../CommonWidget/widgetHelpers";
-import { AppConstants } from "../../../Helper/AppConstants";
+import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { useController } from "../../../kit";
-import { OrderHistoryDetailScreen } from "./OrderHistoryDetailScreen";
-import { OrderHistoryScreenController } from "./OrderHistoryScreenController";
+import { navigator, tr, useController } from "../../../kit";
+import type { BookingModel } from "../../../Models/BookingModel";
+import { OrderDetailScreen } from "./OrderDetailScreen/OrderDetailScreen";
+import styles from "./OrderHistoryScreen.module.css";
+import { bookingWhen, OrderHistoryScreenController } from "./OrderHistoryScreenController";
 
 export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
   const controller = useController(OrderHistoryScreenController, () => new OrderHistoryScreenController());
-  useEffect(() => controller.getBookingListApi(), [controller]);
-  const bookings = controller.bookingList;
+  useEffect(() => controller.callGetBookingApi(), [controller]);
   return (
-    <>
+    <div className={styles.screen}>
       <CustomAppbar
         isBack
-        title={<h1 style={{ ...StyleHelper.semiBoldBlack_16, margin: 0 }}>{"Order History"}</h1>}
+        title={<h1 style={{ ...StyleHelper.semiBoldBlack_16, margin: 0 }}>{tr("order_history")}</h1>}
       />
-      <ul style={{ margin: 0, padding: 15, listStyle: "none", overflowY: "auto" }}>
-        {bookings.map((booking) => (
-          <li key={booking.id} style={{ marginBottom: 10 }}>
-            <button
-              type="button"
-              style={{ ...StyleHelper.mediumBlack_14, width: "100%", padding: 12, textAlign: "start" }}
-              onClick={() =>
-                new AppConstants().loadWithCanBack(
-                  <OrderHistoryDetailScreen bookingId={String(booking.id)} />,
-                )
-              }
-            >
-              {`${shownText(booking.bookingNo)} ${shownText(booking.labName)}`.trim()}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </>
+      <div className={styles.body}>
+        {controller.isLoading ? null : controller.bookingList.length > 0 ? (
+          <ul className={styles.list} aria-label="Completed bookings">
+            {controller.bookingList.map((booking, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in a reply
+              <li key={`${booking.id ?? ""}:${i}`}>
+                <HistoryRow booking={booking} />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <NoDataFoundText title="Order History is Empty" />
+        )}
+      </div>
+    </div>
   );
 });
+
+function HistoryRow({ booking }: { booking: BookingModel }) {
+  const open = () => void navigator.push(<OrderDetailScreen bookingModel={booking} />);
+  return (
+    <button type="button" className={styles.row} onClick={open}>
+      <span className={styles.name} style={StyleHelper.semiBoldBlack_14}>
+        {shownText(booking.bookingName)}
+      </span>
+      <span className={styles.chips}>
+        <span
+          className={styles.chip}
+          style={{ ...StyleHelper.semiBoldBlack_12, borderColor: "#40D761", background: "#F3FEF5" }}
+        >
+          {tr("order_complete")}
+        </span>
+        <span className={styles.chip} style={StyleHelper.semiBoldBlack_12}>
+          <span style={{ color: Colours.primary }}>#</span>
+          {` ${shownText(booking.bookingNo).replaceAll("#", "")}`}
+        </span>
+      </span>
+      <span className={styles.chip} style={StyleHelper.semiBoldBlack_12}>
+        <SvgIcon src="assets/icons/ic_lab.svg" color={Colours.primary} width="14px" height="14px" />
+        {shownText(booking.labName)}
+      </span>
+      <span className={styles.when} style={StyleHelper.mediumGray_12}>
+        {bookingWhen(booking)}
+      </span>
+    </button>
+  );
+}

@@ -1,11 +1,30 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
+import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
 import type { BookingModel } from "../../../Models/BookingModel";
-import { getBookingList } from "../../../Network/endpoints";
 import { LatestLoad } from "../../../Network/request";
+import { getDroppedBookingList } from "./api";
 
-/** The user's bookings for the order history. */
+/**
+ * A time of day as the service sends it, "HH:mm" or with an AM/PM marker, written "hh:mm a";
+ * "" when it can't be read. Read without the marker, "02:30 PM" would show as 02:30 AM.
+ */
+export function timeOfDay(text: string | undefined): string {
+  if (text === undefined) return "";
+  const value = text.trim();
+  const pattern = /[AaPp][Mm]$/.test(value) ? (/\s[AaPp][Mm]$/.test(value) ? "hh:mm a" : "hh:mma") : "HH:mm";
+  return CustomWidgets.formatDateString("hh:mm a", pattern, value);
+}
+
+/** The row's date and time: the booking date, a blank, then the slot (or without one, the booking time). */
+export function bookingWhen(booking: BookingModel): string {
+  const time = booking.bookingSlot === "" ? booking.bookingTime : booking.bookingSlot;
+  return `${CustomWidgets.ddMMYYYYDateFormat(booking.bookingDate)} ${timeOfDay(time)}`;
+}
+
+/** The user's completed bookings for the order history. */
 export class OrderHistoryScreenController {
   bookingList: BookingModel[] = [];
+  isLoading = false;
   private readonly loads = new LatestLoad();
 
   constructor() {
@@ -16,11 +35,18 @@ export class OrderHistoryScreenController {
     );
   }
 
-  getBookingListApi(): void {
+  /** Of overlapping loads only the newest answer is shown. */
+  callGetBookingApi(): void {
     const ticket = this.loads.start();
-    void getBookingList({ ticket }).then((list) => {
-      if (list) runInAction(() => (this.bookingList = list));
-    });
+    this.bookingList = [];
+    this.isLoading = true;
+    void getDroppedBookingList({ ticket })
+      .then((list) => {
+        if (list) runInAction(() => (this.bookingList = list));
+      })
+      .finally(() => {
+        if (ticket.current) runInAction(() => (this.isLoading = false));
+      });
   }
 
   onClose(): void {

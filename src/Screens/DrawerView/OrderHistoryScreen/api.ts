@@ -1,7 +1,7 @@
 // The order history's endpoints: name, fields in the order sent, and the record read.
 import { OrderDetailModel } from "../../../Models/order_detail_model";
 import { ReviewRatingModel } from "../../../Models/review_rating_model";
-import { fields, type RequestOptions, requestReply } from "../../../Network/request";
+import { fields, type RequestOptions, request, requestReply } from "../../../Network/request";
 
 /** One booking with its lab, patient and items. */
 export function getBookingDetails(bookingId: string, options?: RequestOptions<OrderDetailModel>) {
@@ -42,6 +42,15 @@ export function saveRatingReview(sent: ReviewFields, options?: RequestOptions<Or
       ),
     },
     OrderDetailModel.fromJson,
+    options,
+  );
+}
+
+/** The signed-in user's completed bookings. */
+export function getDroppedBookingList(options?: RequestOptions) {
+  return request(
+    { method: "POST", endpoint: "get-booking-list", fields: fields(["type", "Dropped"]) },
+    (reply) => reply.bookingList ?? [],
     options,
   );
 }

@@ -1,0 +1,227 @@
+// The order detail: the lab with its reviews, the collector, the booked items, the report files,
+// who the booking is for, and amounts that add up.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
+import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
+import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
+import { shownText } from "../../../../CommonWidget/widgetHelpers";
+import { AppConstants } from "../../../../Helper/AppConstants";
+import { Colours } from "../../../../Helper/colours";
+import { StyleHelper } from "../../../../Helper/StyleHelper";
+import { navigator, tr, useController } from "../../../../kit";
+import type { BookingModel } from "../../../../Models/BookingModel";
+import { CartModel } from "../../../../Models/CartModel";
+import type { CustomCartModel } from "../../../../Models/custom_cart_model";
+import { files } from "../../../../platform/files";
+import { settings } from "../../../../settings";
+import { OrderHistoryDetailScreenController } from "../OrderHistoryDetailScreenController";
+import { amountRows } from "../orderAmounts";
+import { AddReviewScreen } from "../ReviewRatingScreen/AddReviewScreen";
+import { ReviewRatingScreen } from "../ReviewRatingScreen/ReviewRatingScreen";
+import styles from "./OrderDetailScreen.module.css";
+
+/** The booked items from the booking's own cart text; none when it is absent or no JSON object. */
+export function bookedItems(bookingJson: string | undefined): CustomCartModel[] {
+  if (bookingJson === undefined) return [];
+  try {
+    return CartModel.fromCartText(bookingJson).item ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** The number as a link may carry it: its digits, after a leading "+" if it had one. */
+function numberForLink(value: string | undefined): string {
+  const text = shownText(value).trim();
+  const digits = text.replace(/\D/g, "");
+  return digits === "" ? "" : (text.startsWith("+") ? "+" : "") + digits;
+}
+
+const ITEM_ICONS: Record<string, string> = {
+  LabTest: "assets/icons/test.svg",
+  Package: "assets/icons/package.svg",
+};
+
+function showItem(item: CustomCartModel): void {
+  if (item.type === "LabTest") CustomWidgets.testDialog(item);
+  else if (item.type === "Package" || item.type === "Profile") CustomWidgets.packageProfileDialog(item);
+}
+
+export const OrderDetailScreen = observer(function OrderDetailScreen({
+  bookingModel,
+}: {
+  bookingModel: BookingModel;
+}) {
+  const controller = useController(
+    OrderHistoryDetailScreenController,
+    () => new OrderHistoryDetailScreenController(),
+  );
+  const [items] = useState(() => bookedItems(bookingModel.bookingJson));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the booking it was opened with
+  useEffect(() => controller.getBookingDetailsApi(String(bookingModel.id ?? "")), [controller]);
+  const details = controller.orderDetail.bookingDetails;
+  const lab = details?.lab;
+  const mobile = numberForLink(details?.devliveryBoyMobile);
+  return (
+    <div className={styles.screen}>
+      <CustomAppbar
+        isBack
+        title={<h1 style={{ ...StyleHelper.semiBoldBlack_16, margin: 0 }}>{tr("order_history_detail")}</h1>}
+      />
+      {details && (
+        <div className={styles.body}>
+          {lab && (
+            <section className={styles.card} aria-label="Lab">
+              <p style={{ ...StyleHelper.semiBoldBlack_16, margin: 0 }}>{shownText(lab.labName)}</p>
+              {!shownText(lab.address) ? null : (
+                <p style={{ ...StyleHelper.mediumGray_12, margin: 0 }}>{shownText(lab.address)}</p>
+              )}
+              <div className={styles.row}>
+                <button
+                  type="button"
+                  className={styles.chip}
+                  style={StyleHelper.semiBoldBlack_12}
+                  onClick={() => void navigator.push(<ReviewRatingScreen labId={String(lab.labId ?? "")} />)}
+                >
+                  {`★ ${shownText(lab.rating)} ${shownText(lab.reviews)} User`}
+                </button>
+                <button
+                  type="button"
+                  className={styles.link}
+                  style={StyleHelper.semiBoldPrimary_14}
+                  onClick={() => void navigator.push(<AddReviewScreen bookingDetails={details} />)}
+                >
+                  {tr("add_review")}
+                </button>
+              </div>
+            </section>
+          )}
+          {mobile !== "" && (
+            <section className={`${styles.card} ${styles.row}`} aria-label="Collector">
+              <span className={styles.grow}>
+                <span style={{ ...StyleHelper.semiBoldBlack_14, display: "block" }}>
+                  {shownText(details.devliveryBoyName)}
+                </span>
+                <span style={{ ...StyleHelper.mediumGray_12, display: "block" }}>
+                  {shownText(details.devliveryBoyMobile)}
+                </span>
+              </span>
+              <button
+                type="button"
+                className={styles.icon}
+                aria-label="Chat with the collector"
+                onClick={() => files.openExternal(`${settings.chatLinkAddress}${mobile}`)}
+              >
+                <SvgIcon src="assets/icons/ic_chatting.svg" width="32px" height="32px" />
+              </button>
+              <button
+                type="button"
+                className={styles.icon}
+                aria-label="Call the collector"
+                onClick={() => files.openExternal(`tel:${mobile}`)}
+              >
+                <SvgIcon src="assets/icons/ic_calling.svg" width="32px" height="32px" />
+              </button>
+            </section>
+          )}
+          {items.length > 0 && (
+            <ul className={`${styles.card} ${styles.list}`} aria-label="Booked items">
+              {items.map((item, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: items need not be unique
+                <li key={i} className={styles.row}>
+                  <SvgIcon
+                    src={ITEM_ICONS[item.type ?? ""] ?? "assets/icons/profile.svg"}
+                    width="24px"
+                    height="24px"
+                  />
+                  <span className={styles.grow} style={StyleHelper.mediumBlack_14}>
+                    {shownText(item.name)}
+                  </span>
+                  <button
+                    type="button"
+                    className={styles.icon}
+                    aria-label={`Show ${shownText(item.name)}`}
+                    onClick={() => showItem(item)}
+                  >
+                    <EyeGlyph />
+                  </button>
+                  <span style={StyleHelper.semiBoldBlack_14}>{`₹ ${shownText(item.price)}`}</span>
+                </li>
+              ))}
+            </ul>
+          )}
+          {(details.reports?.length ?? 0) > 0 && (
+            <>
+              <h2 className={styles.heading} style={StyleHelper.semiBoldBlack_16}>
+                My<span style={{ color: Colours.primary }}> Report</span>
+              </h2>
+              <ul className={`${styles.card} ${styles.list}`} aria-label="Report files">
+                {details.reports?.map((report, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: paths need not be unique
+                  <li key={i} className={styles.row}>
+                    <SvgIcon src="assets/icons/pdf.svg" width="24px" height="24px" />
+                    <span className={styles.grow} style={StyleHelper.mediumBlack_14}>
+                      {shownText(report.path)}
+                    </span>
+                    <button
+                      type="button"
+                      className={styles.icon}
+                      aria-label={`Download ${shownText(report.path)}`}
+                      onClick={() =>
+                        void new AppConstants().downloadAndOpenFile(
+                          `${report.folderName ?? ""}/${report.path ?? ""}`,
+                          0,
+                        )
+                      }
+                    >
+                      <SvgIcon src="assets/icons/download_pdf.svg" width="24px" height="24px" />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </>
+          )}
+          <h2 className={styles.heading} style={StyleHelper.semiBoldBlack_16}>
+            Booking<span style={{ color: Colours.primary }}> For</span>
+          </h2>
+          <section className={styles.card} aria-label="Patient">
+            <p style={{ ...StyleHelper.mediumGray_12, margin: 0 }}>{tr("patient_name")}</p>
+            <p className={styles.shaded} style={StyleHelper.mediumBlack_14}>
+              {shownText(details.patientName)}
+            </p>
+            <p style={{ ...StyleHelper.mediumGray_12, margin: 0 }}>{tr("patient_address")}</p>
+            <p className={styles.shaded} style={StyleHelper.mediumBlack_14}>
+              {shownText(details.pickupAddress)}
+            </p>
+          </section>
+          <h2 className={styles.heading} style={StyleHelper.semiBoldBlack_16}>
+            Cart<span style={{ color: Colours.primary }}> Item</span>
+          </h2>
+          <dl className={`${styles.card} ${styles.amounts}`} aria-label="Amounts">
+            {amountRows(details).map((row) => (
+              <div key={row.label} className={styles.amountRow}>
+                <dt style={StyleHelper.mediumBlack_14}>{tr(row.label)}</dt>
+                <dd style={{ ...StyleHelper.semiBoldBlack_14, margin: 0 }}>{`₹ ${row.amount}`}</dd>
+              </div>
+            ))}
+          </dl>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function EyeGlyph() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12Z"
+        fill="none"
+        stroke={Colours.primary}
+        strokeWidth="2"
+      />
+      <circle cx="12" cy="12" r="3" fill={Colours.primary} />
+    </svg>
+  );
+}

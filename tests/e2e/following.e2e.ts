@@ -1,0 +1,154 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { loggedRequests, openRootView, resetService, signInFromBell } from "./support";
+
+// Following a booking: the Booking tab lists the user's bookings; the accepted one opens the
+// collector's live map, whose marker and distance follow the collector until the map is closed.
+
+const openSubscriptions = async (page: Page) =>
+  ((await (await page.request.get("/__test/realtime-subscriptions")).json()) as { open: number }).open;
+
+async function moveCollector(page: Page, latitude: number, longitude: number): Promise<void> {
+  const reply = await page.request.post("/__test/collector-position", {
+    data: { collectorId: 501, latitude, longitude },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+async function centre(marker: Locator): Promise<{ x: number; y: number }> {
+  const box = await marker.boundingBox({ timeout: 2_000 });
+  if (!box) return { x: Number.NaN, y: Number.NaN };
+  // The pin stands on its bottom centre.
+  return { x: box.x + box.width / 2, y: box.y + box.height };
+}
+
+test("a moved collector moves its marker and the distance; closing the map ends the subscription", async ({
+  page,
+}) => {
+  await resetService(page, "collector-on-the-way");
+  await openRootView(page);
+  await signInFromBell(page);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  const list = page.waitForResponse((r) => r.url().endsWith("/get-booking-list"));
+  await page.getByRole("tab", { name: "Booking" }).click();
+  const bookings = ((await (await list).json()) as { booking_list: Record<string, unknown>[] }).booking_list;
+  const accepted = bookings.find((b) => b.booking_status === "Accepted");
+  if (!accepted) throw new Error("No accepted booking");
+  const pickup = { latitude: Number(accepted.from_latitude), longitude: Number(accepted.from_longitude) };
+
+  await expect(page.getByRole("heading", { name: "My Bookings" })).toBeVisible();
+  await page
+    .getByRole("article", { name: String(accepted.booking_name) })
+    .getByRole("button")
+    .first()
+    .click();
+  await expect(page.getByRole("heading", { name: "Collector on the way" })).toBeVisible();
+  const panel = page.getByRole("region", { name: "Booking" });
+  await expect(panel).toContainText(String(accepted.booking_no));
+  await expect(panel.getByRole("button", { name: "Call the collector" })).toBeVisible();
+
+  const map = page.getByRole("application", { name: "Map" });
+  const pins = map.locator(".leaflet-marker-pane img");
+  const collector = pins.nth(0);
+  const pickupPin = pins.nth(1);
+  const distance = page.getByTestId("distance");
+
+  // About 1.1 km due north of the pickup address: the collector's pin stands straight above it.
+  await moveCollector(page, pickup.latitude + 0.01, pickup.longitude);
+  await expect(distance).toHaveText("1.1");
+  await expect(pins).toHaveCount(2);
+  await expect
+    .poll(async () => {
+      const [c, p] = [await centre(collector), await centre(pickupPin)];
+      return Math.abs(c.x - p.x) < 3 && p.y - c.y > 40;
+    })
+    .toBe(true);
+  expect(await openSubscriptions(page)).toBe(1);
+
+  // On the pickup address itself: no distance left, and the two pins stand together.
+  await moveCollector(page, pickup.latitude, pickup.longitude);
+  await expect(distance).toHaveText("0.0");
+  await expect
+    .poll(async () => {
+      const [c, p] = [await centre(collector), await centre(pickupPin)];
+      return Math.hypot(c.x - p.x, c.y - p.y) < 3;
+    })
+    .toBe(true);
+
+  // Both pins in view, inside the 360 x 740 screen.
+  for (const pin of [collector, pickupPin]) {
+    const { x, y } = await centre(pin);
+    expect(x).toBeGreaterThanOrEqual(0);
+    expect(x).toBeLessThanOrEqual(360);
+    expect(y).toBeGreaterThanOrEqual(0);
+    expect(y).toBeLessThanOrEqual(740);
+  }
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "My Bookings" })).toBeVisible();
+  await expect.poll(() => openSubscriptions(page)).toBe(0);
+  await moveCollector(page, pickup.latitude + 0.02, pickup.longitude);
+  expect(await openSubscriptions(page)).toBe(0);
+});
+
+test("the drawer's Order History lists the completed bookings, and a row opens its detail", async ({
+  page,
+}) => {
+  await openRootView(page);
+  await signInFromBell(page);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const list = page.waitForResponse((r) => r.url().endsWith("/get-booking-list"));
+  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Order History" }).click();
+  const dropped = ((await (await list).json()) as { booking_list: Record<string, unknown>[] }).booking_list;
+  expect(dropped.length).toBeGreaterThan(0);
+  expect(dropped.every((b) => b.booking_status === "Dropped")).toBe(true);
+
+  await expect(page.getByRole("heading", { name: "Order History" })).toBeVisible();
+  const rows = page.getByRole("list", { name: "Completed bookings" }).getByRole("button");
+  await expect(rows).toHaveCount(dropped.length);
+  for (let i = 0; i < dropped.length; i++) {
+    const row = rows.nth(i);
+    await expect(row).toContainText("Order Complete");
+    await expect(row).toContainText(`# ${String(dropped[i]?.booking_no).replaceAll("#", "")}`);
+    await expect(row).toContainText(/\d{2}-\d{2}-\d{4} \d{2}:\d{2} [AP]M$/);
+    const box = await row.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+  }
+
+  const first = dropped[0] as Record<string, unknown>;
+  await rows.first().click();
+  await expect(page.getByRole("heading", { name: "Order History Detail" })).toBeVisible();
+  // The history stays mounted beneath; only the detail's lab name is seen.
+  await expect(
+    page.getByRole("paragraph").filter({ hasText: new RegExp(`^${String(first.lab_name)}$`) }),
+  ).toBeVisible();
+  const [asked] = await loggedRequests(page, "get-booking-details");
+  expect(asked?.fields).toEqual({ booking_id: String(first.id) });
+
+  // Its report downloads with the user's token.
+  const reports = page.getByRole("list", { name: "Report files" });
+  await expect(reports).toBeVisible();
+  const download = page.waitForResponse((r) => r.url().includes("/images/reports/"));
+  await reports.getByRole("button").first().click();
+  expect((await download).status()).toBe(200);
+
+  // The amounts add up as a person reads them: items' total + charge - coupon = payable.
+  const amounts = page.getByRole("definition");
+  await expect(amounts.first()).toBeVisible();
+  const values: Record<string, number> = {};
+  for (const term of await page.getByRole("term").all()) {
+    const amount = (await term.locator("xpath=following-sibling::dd[1]").textContent()) ?? "";
+    expect(amount).toMatch(/^₹ \d+(\.\d+)?$/);
+    values[(await term.textContent()) ?? ""] = Number(amount.slice(2));
+  }
+  expect(Object.keys(values)).toEqual(
+    expect.arrayContaining(["Total Amount :", "Collection Charges :", "Total Payable Amount"]),
+  );
+  const sum =
+    (values["Total Amount :"] ?? 0) +
+    (values["Collection Charges :"] ?? 0) -
+    (values["Coupon Discount"] ?? 0);
+  expect(sum).toBeCloseTo(values["Total Payable Amount"] ?? Number.NaN, 2);
+});
