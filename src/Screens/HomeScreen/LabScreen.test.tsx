@@ -73,7 +73,9 @@ describe("LabScreen", () => {
     expect(screen.getByRole("button", { name: "City: Bengaluru" })).toBeInTheDocument();
     expect(post).toHaveBeenCalledTimes(1);
     expect((post.mock.calls[0][1] as Map<string, unknown>).get("city_name")).toBe("1");
-    expect(cardNames()).toEqual(["Lumen Diagnostics", "Kaveri Clinical Labs", "Nandi Path Labs"]);
+    await vi.waitFor(() =>
+      expect(cardNames()).toEqual(["Lumen Diagnostics", "Kaveri Clinical Labs", "Nandi Path Labs"]),
+    );
     const first = cards()[0];
     expect(first).toHaveTextContent("21, 80 Feet Road, Koramangala");
     expect(within(first).getByRole("button", { name: "Reviews: 4.5 3 User" })).toHaveTextContent(
@@ -96,24 +98,26 @@ describe("LabScreen", () => {
     expect(screen.queryByRole("list", { name: "Find Lab" })).toBeNull();
     expect(screen.queryByText("No Lab Found")).toBeNull();
     await act(async () => answer(undefined));
-    expect(screen.getByText("No Lab Found")).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.getByText("No Lab Found")).toBeInTheDocument());
   });
 
   it("narrows the cards as the user types: by name in any case, by address, and restores them", async () => {
     const user = userEvent.setup();
     await open();
     await user.type(search(), "LABS");
-    expect(cardNames()).toEqual(["Kaveri Clinical Labs", "Nandi Path Labs"]);
+    await vi.waitFor(() => expect(cardNames()).toEqual(["Kaveri Clinical Labs", "Nandi Path Labs"]));
     await user.clear(search());
     await user.type(search(), "jayanagar");
-    expect(cardNames()).toEqual(["Kaveri Clinical Labs"]);
+    await vi.waitFor(() => expect(cardNames()).toEqual(["Kaveri Clinical Labs"]));
     await user.clear(search());
     await user.type(search(), "   ");
-    expect(cards()).toHaveLength(3);
+    await vi.waitFor(() => expect(cards()).toHaveLength(3));
     await user.type(search(), "xyz");
-    expect(screen.getByText("No Lab Found")).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.getByText("No Lab Found")).toBeInTheDocument());
     await user.clear(search());
-    expect(cardNames()).toEqual(["Lumen Diagnostics", "Kaveri Clinical Labs", "Nandi Path Labs"]);
+    await vi.waitFor(() =>
+      expect(cardNames()).toEqual(["Lumen Diagnostics", "Kaveri Clinical Labs", "Nandi Path Labs"]),
+    );
   });
 
   it("draws only the cards on screen of 5,000 labs, and the search still finds any of them", async () => {
@@ -139,7 +143,7 @@ describe("LabScreen", () => {
     appStorage.write("city_list", [CityModel.of("1", "Bengaluru"), CityModel.of("2", "Mumbai")]);
     await open();
     await user.type(search(), "powai");
-    expect(screen.getByText("No Lab Found")).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.getByText("No Lab Found")).toBeInTheDocument());
     await user.click(screen.getByRole("button", { name: "City: Bengaluru" }));
     const picker = screen.getByRole("dialog", { name: "Select City" });
     await user.click(within(picker).getByRole("button", { name: "Mumbai" }));
@@ -147,7 +151,7 @@ describe("LabScreen", () => {
     expect((post.mock.calls[1][1] as Map<string, unknown>).get("city_name")).toBe("2");
     expect(screen.getByRole("button", { name: "City: Mumbai" })).toBeInTheDocument();
     expect(search()).toHaveValue("powai");
-    expect(cardNames()).toEqual(["Powai Pathology Centre"]);
+    await vi.waitFor(() => expect(cardNames()).toEqual(["Powai Pathology Centre"]));
     expect(appStorage.read("city_id")).toBe("1");
   });
 
