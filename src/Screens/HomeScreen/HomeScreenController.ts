@@ -66,7 +66,6 @@ export class HomeScreenController {
   allLifestylePackageList: PackageModel[] = [];
   testList: TestModel[] = [];
   profileList: ProfileModel[] = [];
-  dbHelper = new DBHelper();
   croppedFile: File | undefined = undefined;
   /** Only the latest load's answer is used when loads overlap. */
   private readonly loads = new LatestLoad();
@@ -76,7 +75,6 @@ export class HomeScreenController {
     makeAutoObservable<this, "loads" | "updatePromptOpen">(
       this,
       {
-        dbHelper: false,
         croppedFile: observable.ref,
         loads: false,
         updatePromptOpen: false,

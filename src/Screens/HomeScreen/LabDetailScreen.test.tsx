@@ -6,13 +6,13 @@ import { confirmReplacingServerCart } from "../../CommonWidget/ServerCartConfirm
 import { DBHelper, setServerCartConfirmation } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../../kit";
+import { cartItemOf } from "../../Models/custom_cart_model";
 import { LabModel } from "../../Models/LabModel";
 import { ProfileModel } from "../../Models/ProfileModel";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
 import { AvailableLabsScreenController } from "./AvailableLabsScreen/AvailableLabsScreenController";
 import { LabDetailScreen } from "./LabDetailScreen";
-import { cartItemOf } from "./LabDetailScreenController";
 
 const ITEMS = {
   status: true,

@@ -13,6 +13,7 @@ import { shownText } from "../../CommonWidget/widgetHelpers";
 import { Colours } from "../../Helper/colours";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { h, navigator, tr, useController, w } from "../../kit";
+import { cartItemOf } from "../../Models/custom_cart_model";
 import { LabDetailModel, type LabModel } from "../../Models/LabModel";
 import type { PackageModel } from "../../Models/PackageModel";
 import type { ProfileModel } from "../../Models/ProfileModel";
@@ -21,7 +22,7 @@ import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatin
 import { AvailableLabsScreenController } from "./AvailableLabsScreen/AvailableLabsScreenController";
 import { CartPill } from "./CartPill";
 import styles from "./LabDetailScreen.module.css";
-import { cartItemOf, LabDetailScreenController, sortKeyOf } from "./LabDetailScreenController";
+import { LabDetailScreenController, sortKeyOf } from "./LabDetailScreenController";
 import { decodeLabTiming, LabOverview, preloadLabOverview } from "./LabOverview";
 import { RatingChip } from "./RatingChip";
 

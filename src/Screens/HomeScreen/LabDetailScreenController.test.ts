@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { cartItemOf } from "../../Models/custom_cart_model";
 import { PackageModel } from "../../Models/PackageModel";
 import { TestModel } from "../../Models/TestModel";
 import { WebApiHelper } from "../../Network/WebApiHelper";
 import { stubService } from "../../testing/serviceStub";
-import { cartItemOf, LabDetailScreenController, sortKeyOf } from "./LabDetailScreenController";
+import { LabDetailScreenController, sortKeyOf } from "./LabDetailScreenController";
 
 const LAB_ITEMS = {
   status: true,

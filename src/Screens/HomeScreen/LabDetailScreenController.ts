@@ -8,9 +8,6 @@ import { LatestLoad } from "../../Network/request";
 import { getLabWiseTest } from "./api";
 import { searchList } from "./clientSearch";
 
-export type { ItemKind as CartKind } from "../../Models/custom_cart_model";
-export { cartItemOf } from "../../Models/custom_cart_model";
-
 /** The cart kind of a kind choice ("Test", "Package", "Profile"). */
 export function cartKindOf(choice: string): ItemKind | undefined {
   if (choice === "Test") return "LabTest";

@@ -7,11 +7,12 @@ import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
 import list from "../../../CommonWidget/PickerList.module.css";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
+import { usePickerSelect } from "../../../CommonWidget/usePickerSelect";
 import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { h, tr, useCloseRoute, useController, w } from "../../../kit";
+import { h, tr, useController, w } from "../../../kit";
 import type { AddressList } from "../../../Models/AddressListModel";
 import { AddAddressScreen } from "../../lazyScreens";
 import own from "./AddressScreen.module.css";
@@ -27,17 +28,8 @@ export const AddressScreen = observer(function AddressScreen({
   onSelected?: (address: AddressList) => void;
 }) {
   const controller = useController(AddressScreenController, () => new AddressScreenController());
-  const close = useCloseRoute();
+  const select = usePickerSelect(onSelected);
   useEffect(() => void controller.getAddressListApi(), [controller]);
-
-  const select = (address: AddressList) => {
-    if (!onSelected) return undefined;
-    return () => {
-      // The list closes first; the caller gets the address once it is shown again.
-      close();
-      onSelected(address);
-    };
-  };
 
   return (
     <div className={styles.screen}>

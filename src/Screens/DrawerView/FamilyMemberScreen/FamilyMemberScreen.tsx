@@ -7,11 +7,12 @@ import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
 import styles from "../../../CommonWidget/PickerList.module.css";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
+import { usePickerSelect } from "../../../CommonWidget/usePickerSelect";
 import { assetUrl, shownText } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { h, tr, useCloseRoute, useController, w } from "../../../kit";
+import { h, tr, useController, w } from "../../../kit";
 import type { UserDetailModel } from "../../../Models/UserDetailModel";
 import { AddPatientScreen } from "../../lazyScreens";
 import { avatarLetter, FamilyMemberScreenController } from "./FamilyMemberScreenController";
@@ -22,17 +23,8 @@ export const FamilyMemberScreen = observer(function FamilyMemberScreen({
   onSelected?: (member: UserDetailModel) => void;
 }) {
   const controller = useController(FamilyMemberScreenController, () => new FamilyMemberScreenController());
-  const close = useCloseRoute();
+  const select = usePickerSelect(onSelected);
   useEffect(() => void controller.getPatientListApi(), [controller]);
-
-  const select = (member: UserDetailModel) => {
-    if (!onSelected) return undefined;
-    return () => {
-      // The list closes first; the caller gets the member once it is shown again.
-      close();
-      onSelected(member);
-    };
-  };
 
   return (
     <div className={styles.screen}>
