@@ -6,7 +6,6 @@ import { MyApp } from "./MyApp";
 import { CloudApp } from "./platform/cloudApp";
 import { CrashReports } from "./platform/crashReports";
 import { PushNotificationManager } from "./push_notification";
-import { resendPendingPayments } from "./Screens/MyCartScreen/payment";
 import "./Screens/screenLoaders";
 
 export { scaffoldKey } from "./scaffoldKey";
@@ -28,8 +27,13 @@ async function body(): Promise<void> {
   await CloudApp.initializeApp(DefaultFirebaseOptions.currentPlatform);
   await PushNotificationManager.notificationSetup();
   createRoot(container).render(<MyApp />);
-  // A payment the service never confirmed is reported again before anything else is paid.
-  resendPendingPayments().catch((error: unknown) => CrashReports.recordError(error));
+  // A payment the service never confirmed is reported again before anything else is paid; the
+  // payment code loads only when one is waiting, so it stays off the start.
+  if ((appStorage.read("pending_payments") ?? []).length > 0) {
+    import("./Screens/MyCartScreen/payment")
+      .then(({ resendPendingPayments }) => resendPendingPayments())
+      .catch((error: unknown) => CrashReports.recordError(error));
+  }
 }
 
 export function main(): void {
