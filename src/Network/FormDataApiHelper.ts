@@ -219,8 +219,23 @@ export class FormDataApiHelper {
     endpoint: string,
     fields: FormFields,
     showLoader: boolean,
-    { file, imageKey, fileName }: UploadOptions = {},
+    upload: UploadOptions = {},
   ): Promise<string | undefined> {
+    const json = await this.postFormJson(endpoint, fields, showLoader, upload);
+    return json === undefined ? undefined : stringifyJson(json);
+  }
+
+  /**
+   * The form POST decoded once: the JSON value of a JSON reply, the text of any other (what its
+   * JSON text reads back as), no value when the call failed. Large replies (thousands of labs)
+   * are not written out and parsed again.
+   */
+  async postFormJson(
+    endpoint: string,
+    fields: FormFields,
+    showLoader: boolean,
+    { file, imageKey, fileName }: UploadOptions = {},
+  ): Promise<unknown> {
     let overlayShown = false;
     let reply: Reply;
     try {
@@ -260,10 +275,10 @@ export class FormDataApiHelper {
       return undefined;
     }
     const text = new TextDecoder().decode(reply.body);
-    if (!isJsonType(reply.contentType)) return stringifyJson(text);
+    if (!isJsonType(reply.contentType)) return text;
     try {
-      // A body too short to be JSON decodes to no value, written back as null.
-      return stringifyJson(reply.body.byteLength < 2 ? null : parseJson(text));
+      // A body too short to be JSON decodes to no value, read as null.
+      return reply.body.byteLength < 2 ? null : parseJson(text);
     } catch {
       return this.fail(this.somethingWrongText);
     }

@@ -1,7 +1,7 @@
 // The one way a controller talks to the service: a GET or a form POST through the REST client, the
 // reply decoded as the envelope, used only when its status is true, and dropped when a newer load of
 // the same list replaced it. A reply of the wrong shape is dropped whole and reported, never shown.
-import { DecodeError, parseJson } from "../Models/json";
+import { DecodeError } from "../Models/json";
 import { StatusModel } from "../Models/StatusModel";
 import { CrashReports } from "../platform/crashReports";
 import type { FormFields, UploadOptions } from "./FormDataApiHelper";
@@ -68,9 +68,9 @@ export async function requestReply<R extends Verdict>(
       if (json === undefined || ticket?.current === false) return undefined;
       reply = decode(json);
     } else {
-      const text = await client.callFormDataPostApi(call.endpoint, call.fields, showLoader, call.upload);
-      if (text === undefined || ticket?.current === false) return undefined;
-      reply = decode(parseJson(text));
+      const json = await client.postFormJson(call.endpoint, call.fields, showLoader, call.upload);
+      if (json === undefined || ticket?.current === false) return undefined;
+      reply = decode(json);
     }
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;

@@ -66,11 +66,11 @@ export function stubService(answers: Record<string, StubAnswer> = {}): ServiceSt
     // The GET resolves with the decoded JSON; the text round trip keeps numbers as the client reads them.
     return body === undefined ? undefined : parseJson(typeof body === "string" ? body : stringifyJson(body));
   });
-  vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi").mockImplementation(
+  vi.spyOn(WebApiHelper.prototype, "postFormJson").mockImplementation(
     async (endpoint, fields, _showLoader, upload) => {
       const body = await respond({ method: "POST", endpoint, fields: entriesOf(fields), file: upload?.file });
       if (body === undefined) return undefined;
-      return typeof body === "string" ? body : stringifyJson(body);
+      return parseJson(typeof body === "string" ? body : stringifyJson(body));
     },
   );
 

@@ -1,14 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { beforeEach, describe, expect, it, type MockInstance } from "vitest";
 import { NavigatorView, navigator, toasts } from "../../kit";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import type { WebApiHelper } from "../../Network/WebApiHelper";
+import { stubFormPost } from "../../testing/formPost";
 import { LoginScreen } from "./LoginScreen";
 
 let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 
 beforeEach(() => {
-  post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi").mockResolvedValue(undefined);
+  post = stubFormPost().mockResolvedValue(undefined);
   render(<NavigatorView />);
 });
 

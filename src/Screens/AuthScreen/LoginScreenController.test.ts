@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, navigator, toasts } from "../../kit";
 import { DecodeError } from "../../Models/json";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import type { WebApiHelper } from "../../Network/WebApiHelper";
 import { CrashReports } from "../../platform/crashReports";
 import {
   MemoryProtectedStore,
@@ -12,6 +12,7 @@ import {
   TOKEN_KEY,
 } from "../../platform/protectedStore";
 import { settings } from "../../settings";
+import { stubFormPost } from "../../testing/formPost";
 import { LoginScreenController, REGISTER_PROMPT } from "./LoginScreenController";
 import { OtpVerifyScreen } from "./OtpVerifyScreen";
 import { RegisterScreen } from "./RegisterScreen";
@@ -30,7 +31,7 @@ let controller: LoginScreenController;
 
 beforeEach(() => {
   setProtectedStore(new MemoryProtectedStore());
-  post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
+  post = stubFormPost();
   // The opener and the login screen.
   void navigator.push("opener");
   void navigator.push("login");

@@ -2,13 +2,14 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { NavigatorView, navigator, toasts } from "../../kit";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import type { WebApiHelper } from "../../Network/WebApiHelper";
+import { stubFormPost } from "../../testing/formPost";
 import { RegisterScreen } from "./RegisterScreen";
 
 let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 
 beforeEach(() => {
-  post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi").mockResolvedValue(undefined);
+  post = stubFormPost().mockResolvedValue(undefined);
   render(<NavigatorView />);
 });
 

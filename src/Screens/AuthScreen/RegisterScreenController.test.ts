@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, navigator, toasts } from "../../kit";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import type { WebApiHelper } from "../../Network/WebApiHelper";
 import { getDeviceId } from "../../platform/device";
+import { stubFormPost } from "../../testing/formPost";
 import { RegisterScreenController } from "./RegisterScreenController";
 
 let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 let controller: RegisterScreenController;
 
 beforeEach(() => {
-  post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
+  post = stubFormPost();
   void navigator.push("login");
   void navigator.push("register");
   controller = new RegisterScreenController();

@@ -8,7 +8,7 @@ import { StringHelper } from "../../Helper/StringHelper";
 import { Get, NavigatorView, navigator } from "../../kit";
 import { CustomCartModel } from "../../Models/custom_cart_model";
 import type { PackageModel } from "../../Models/PackageModel";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import type { WebApiHelper } from "../../Network/WebApiHelper";
 import { type Device, FixedDevice, setDevice } from "../../platform/device";
 import {
   type LocalNotificationsService,
@@ -16,6 +16,7 @@ import {
   type NotificationPermissionState,
   setLocalNotifications,
 } from "../../platform/localNotifications";
+import { stubFormPost } from "../../testing/formPost";
 import { HomeScreen } from "./HomeScreen";
 import { HomeScreenController } from "./HomeScreenController";
 
@@ -99,7 +100,7 @@ beforeEach(async () => {
     device: setDevice(new FixedDevice("device-1")),
     notifications: setLocalNotifications(notifications),
   };
-  post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
+  post = stubFormPost();
   appStorage.write("current_location", "Bengaluru");
   await new DBHelper().clearAllRecord();
   for (const fn of Object.values(opened)) fn.mockReset();

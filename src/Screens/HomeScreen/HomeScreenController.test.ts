@@ -4,9 +4,10 @@ import { DBHelper } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, navigator, toasts } from "../../kit";
 import { CustomCartModel } from "../../Models/custom_cart_model";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import type { WebApiHelper } from "../../Network/WebApiHelper";
 import { type App, MemoryApp, setApp } from "../../platform/app";
 import { type Device, setDevice } from "../../platform/device";
+import { stubFormPost } from "../../testing/formPost";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
 import { compareVersions, HomeScreenController, parseVersion } from "./HomeScreenController";
 
@@ -75,7 +76,7 @@ beforeEach(async () => {
   platform.deviceId.mockReset().mockResolvedValue("device-1");
   browser = { app: setApp(new MemoryApp("1.0.0")), device: setDevice({ getDeviceId: platform.deviceId }) };
   platform.token.mockReset().mockResolvedValue("push-token");
-  post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
+  post = stubFormPost();
   await new DBHelper().clearAllRecord();
 });
 

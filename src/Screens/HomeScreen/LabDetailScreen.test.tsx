@@ -9,7 +9,8 @@ import { Get, NavigatorView, navigator } from "../../kit";
 import { cartItemOf } from "../../Models/custom_cart_model";
 import { LabModel } from "../../Models/LabModel";
 import { ProfileModel } from "../../Models/ProfileModel";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import type { WebApiHelper } from "../../Network/WebApiHelper";
+import { stubFormPost } from "../../testing/formPost";
 import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
 import { AvailableLabsScreenController } from "./AvailableLabsScreen/AvailableLabsScreenController";
 import { LabDetailScreen } from "./LabDetailScreen";
@@ -73,7 +74,7 @@ const rows = async () => {
 beforeAll(() => setServerCartConfirmation(confirmReplacingServerCart));
 beforeEach(async () => {
   await new DBHelper().clearAllRecord();
-  post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi").mockResolvedValue(JSON.stringify(ITEMS));
+  post = stubFormPost().mockResolvedValue(JSON.stringify(ITEMS));
 });
 describe("the header", () => {
   it("shows the lab with its hours and the counts of its items", async () => {

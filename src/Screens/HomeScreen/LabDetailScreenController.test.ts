@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { cartItemOf } from "../../Models/custom_cart_model";
 import { PackageModel } from "../../Models/PackageModel";
 import { TestModel } from "../../Models/TestModel";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import type { WebApiHelper } from "../../Network/WebApiHelper";
+import { stubFormPost } from "../../testing/formPost";
 import { stubService } from "../../testing/serviceStub";
 import { LabDetailScreenController, sortKeyOf } from "./LabDetailScreenController";
 
@@ -37,7 +38,7 @@ let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 let choice: { selectedKind: string };
 
 beforeEach(() => {
-  post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi").mockResolvedValue(reply(LAB_ITEMS));
+  post = stubFormPost().mockResolvedValue(reply(LAB_ITEMS));
   choice = { selectedKind: "Test" };
 });
 afterEach(() => vi.restoreAllMocks());

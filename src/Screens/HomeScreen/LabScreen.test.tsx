@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest"
 import { appStorage } from "../../Helper/KeyValueStore";
 import { NavigatorView, navigator } from "../../kit";
 import { CityModel } from "../../Models/CityModel";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import type { WebApiHelper } from "../../Network/WebApiHelper";
+import { stubFormPost } from "../../testing/formPost";
 import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
 import { LabDetailScreen } from "./LabDetailScreen";
 import { LabScreen } from "./LabScreen";
@@ -59,7 +60,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (this: HTMLElement) {
     return isScroller(this) ? 360 : 0;
   });
-  post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
+  post = stubFormPost();
   post.mockImplementation(async (endpoint, fields) =>
     endpoint === "get-lab-list" ? labsOf(fields as Map<string, unknown>) : undefined,
   );

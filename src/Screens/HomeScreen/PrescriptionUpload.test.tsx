@@ -3,10 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { NavigatorView, navigator } from "../../kit";
-import { WebApiHelper } from "../../Network/WebApiHelper";
+import type { WebApiHelper } from "../../Network/WebApiHelper";
 import { type Device, FixedDevice, setDevice } from "../../platform/device";
 import { type ImageCropper, setImageCropper } from "../../platform/imageCropper";
 import { type Media, setMedia } from "../../platform/media";
+import { stubFormPost } from "../../testing/formPost";
 import { HomeScreenController } from "./HomeScreenController";
 import { startPrescriptionUpload } from "./PrescriptionUpload";
 
@@ -40,9 +41,7 @@ beforeEach(() => {
   };
   controller = new HomeScreenController();
   // No reply: the client would have shown its toast; nothing else follows.
-  upload = vi
-    .spyOn(WebApiHelper.prototype, "callFormDataPostApi")
-    .mockResolvedValue(undefined) as typeof upload;
+  upload = stubFormPost().mockResolvedValue(undefined) as typeof upload;
   log = vi.spyOn(console, "log").mockImplementation(() => {});
   render(<NavigatorView />);
   act(() => void navigator.push(<main>Home</main>));

@@ -75,7 +75,7 @@ describe.each(lists)("the $kind list", ({ endpoint, make, reply, count }) => {
     const done = list.load();
     expect(list.busy()).toBe(true);
     // The REST client's overlay is asked for.
-    expect(vi.mocked(WebApiHelper.prototype.callFormDataPostApi).mock.calls[0][2]).toBe(true);
+    expect(vi.mocked(WebApiHelper.prototype.postFormJson).mock.calls[0][2]).toBe(true);
     await held.release(endpoint === "get-package-list" ? reply(PACKAGES) : reply(PROFILES));
     await done;
     expect(service.fields(endpoint)).toEqual([["type", "All"]]);

@@ -1,16 +1,17 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { beforeEach, describe, expect, it, type MockInstance } from "vitest";
 import { Get, NavigatorView, navigator, ToastLayer } from "../../../../kit";
 import { BookingDetails, Lab } from "../../../../Models/order_detail_model";
-import { WebApiHelper } from "../../../../Network/WebApiHelper";
+import type { WebApiHelper } from "../../../../Network/WebApiHelper";
+import { stubFormPost } from "../../../../testing/formPost";
 import { OrderHistoryDetailScreenController } from "../OrderHistoryDetailScreenController";
 import { AddReviewScreen } from "./AddReviewScreen";
 
 let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 
 beforeEach(() => {
-  post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi").mockResolvedValue(undefined);
+  post = stubFormPost().mockResolvedValue(undefined);
   // The order detail beneath, as the order history registers it.
   Get.put(OrderHistoryDetailScreenController, () => new OrderHistoryDetailScreenController());
 });

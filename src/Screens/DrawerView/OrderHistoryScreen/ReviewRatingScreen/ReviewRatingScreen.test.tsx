@@ -1,13 +1,14 @@
 import { act, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { beforeEach, describe, expect, it, type MockInstance } from "vitest";
 import { NavigatorView, navigator } from "../../../../kit";
-import { WebApiHelper } from "../../../../Network/WebApiHelper";
+import type { WebApiHelper } from "../../../../Network/WebApiHelper";
+import { stubFormPost } from "../../../../testing/formPost";
 import { ReviewRatingScreen } from "./ReviewRatingScreen";
 
 let post: MockInstance<WebApiHelper["callFormDataPostApi"]>;
 
 beforeEach(() => {
-  post = vi.spyOn(WebApiHelper.prototype, "callFormDataPostApi");
+  post = stubFormPost();
 });
 const review = (over: Record<string, unknown> = {}) => ({
   id: 1,
