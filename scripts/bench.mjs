@@ -5,6 +5,7 @@
 //
 //   npm run bench            builds, then measures
 //   npm run bench -- --no-build
+//   npm run bench -- --only=taps,labs   (sections: cold, taps, memory, labs)
 //
 // BENCH_PORT (default 4426) is where the stand-in serves the app; CHROMIUM_PATH the browser.
 import { spawn, spawnSync } from "node:child_process";
@@ -20,6 +21,11 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const BASELINE = "bench-baseline.html";
 const LAB_COUNTS = [100, 1000, 5000];
 const SCREENS = 60;
+const ONLY = process.argv
+  .find((arg) => arg.startsWith("--only="))
+  ?.slice("--only=".length)
+  .split(",");
+const wanted = (section) => ONLY === undefined || ONLY.includes(section);
 
 // 150 ms round trip, 1.6 Mbps down, 750 kbps up.
 const MOBILE_NETWORK = {
@@ -447,94 +453,102 @@ async function main() {
     rows.push([what, app, baseline, target, met ? "met" : "NOT MET"]);
   try {
     await service("/__test/reset", { method: "POST" });
-    progress("the static copy of the home tab");
-    await writeBaseline(browser);
+    if (wanted("cold")) {
+      progress("the static copy of the home tab");
+      await writeBaseline(browser);
 
-    const cold = { network: [], cpu: [], baseNetwork: [], baseCpu: [] };
-    for (let run = 0; run < RUNS; run++) {
-      progress(`cold starts, run ${run + 1} of ${RUNS}`);
-      // Interleaved, so a busy moment of the machine falls on both pages alike.
-      cold.network.push(await coldApp(browser, "network"));
-      cold.baseNetwork.push(await coldBaseline(browser, "network"));
-      cold.cpu.push(await coldApp(browser, "cpu"));
-      cold.baseCpu.push(await coldBaseline(browser, "cpu"));
-    }
-    const pick = (list, key) => median(list.map((r) => r[key]));
-    const fcpApp = pick(cold.network, "fcp");
-    const fcpBase = pick(cold.baseNetwork, "fcp");
-    row(
-      "first paint of content, mobile network",
-      `${ms(fcpApp)}, ${times(fcpApp, fcpBase)}`,
-      ms(fcpBase),
-      "≤ 1.5× the baseline",
-      fcpApp <= 1.5 * fcpBase,
-    );
-    const afterCpu = pick(cold.cpu, "afterSplash");
-    const afterNet = pick(cold.network, "afterSplash");
-    row(
-      "home content painted after the splash ends, 4× CPU / mobile network",
-      `${ms(afterCpu)} / ${ms(afterNet)}`,
-      "—",
-      "≤ 500 ms / ≤ 1000 ms",
-      afterCpu <= 500 && afterNet <= 1000,
-    );
-    const blockApp = pick(cold.cpu, "blocking");
-    const blockBase = pick(cold.baseCpu, "blocking");
-    row(
-      "start-up main-thread blocking at 4× CPU (sum of long tasks over 50 ms)",
-      `${ms(blockApp)}, ${times(blockApp, blockBase)}`,
-      ms(blockBase),
-      "≤ 2× the baseline",
-      blockApp <= Math.max(2 * blockBase, 0),
-    );
-
-    const score = await lighthouse();
-    rows.push([
-      "Lighthouse mobile performance score",
-      score ?? "not measured (lighthouse is not installed)",
-      "—",
-      "≥ 90",
-      "—",
-    ]);
-
-    progress("interactions");
-    const tap = await interactions(browser);
-    row("back to the Home tab, tap to content, 4× CPU", ms(tap.home), "—", "≤ 100 ms", tap.home <= 100);
-    row(
-      "drawer open, add-to-cart pill, tap to painted, 4× CPU",
-      `${ms(tap.drawer)}, ${ms(tap.pill)}`,
-      "—",
-      "≤ 100 ms",
-      tap.drawer <= 100 && tap.pill <= 100,
-    );
-
-    progress(`memory over ${SCREENS} screens`);
-    const mem = await memory(browser);
-    row(
-      `DOM kept after ${SCREENS} more screens (tab switches), after GC`,
-      `${mem.nodes >= 0 ? "+" : ""}${mem.nodes} nodes, ${mem.listeners >= 0 ? "+" : ""}${mem.listeners} listeners, heap ${mem.heapMb >= 0 ? "+" : ""}${mem.heapMb.toFixed(1)} MB`,
-      "—",
-      "0 (no growth)",
-      mem.nodes <= 0 && mem.listeners <= 0,
-    );
-
-    const labs = {};
-    for (const count of LAB_COUNTS) {
-      progress(`lab list with ${count} labs`);
-      labs[count] = await labList(browser, count);
-    }
-    for (const count of LAB_COUNTS) {
-      const l = labs[count];
-      const base = labs[LAB_COUNTS[0]];
-      const ok =
-        count === LAB_COUNTS[0] || (l.open <= 1.5 * base.open && l.keystroke <= 1.5 * base.keystroke);
+      const cold = { network: [], cpu: [], baseNetwork: [], baseCpu: [] };
+      for (let run = 0; run < RUNS; run++) {
+        progress(`cold starts, run ${run + 1} of ${RUNS}`);
+        // Interleaved, so a busy moment of the machine falls on both pages alike.
+        cold.network.push(await coldApp(browser, "network"));
+        cold.baseNetwork.push(await coldBaseline(browser, "network"));
+        cold.cpu.push(await coldApp(browser, "cpu"));
+        cold.baseCpu.push(await coldBaseline(browser, "cpu"));
+      }
+      const pick = (list, key) => median(list.map((r) => r[key]));
+      const fcpApp = pick(cold.network, "fcp");
+      const fcpBase = pick(cold.baseNetwork, "fcp");
       row(
-        `lab list with ${count.toLocaleString("en-US")} labs: open / keystroke (list follows), 4× CPU`,
-        `${ms(l.open)} / ${ms(l.keystroke)} (${ms(l.listed)}), ${l.nodes} DOM nodes`,
-        "—",
-        count === LAB_COUNTS[0] ? "reference" : "≤ 1.5× the 100-lab figures",
-        ok,
+        "first paint of content, mobile network",
+        `${ms(fcpApp)}, ${times(fcpApp, fcpBase)}`,
+        ms(fcpBase),
+        "≤ 1.5× the baseline",
+        fcpApp <= 1.5 * fcpBase,
       );
+      const afterCpu = pick(cold.cpu, "afterSplash");
+      const afterNet = pick(cold.network, "afterSplash");
+      row(
+        "home content painted after the splash ends, 4× CPU / mobile network",
+        `${ms(afterCpu)} / ${ms(afterNet)}`,
+        "—",
+        "≤ 500 ms / ≤ 1000 ms",
+        afterCpu <= 500 && afterNet <= 1000,
+      );
+      const blockApp = pick(cold.cpu, "blocking");
+      const blockBase = pick(cold.baseCpu, "blocking");
+      row(
+        "start-up main-thread blocking at 4× CPU (sum of long tasks over 50 ms)",
+        `${ms(blockApp)}, ${times(blockApp, blockBase)}`,
+        ms(blockBase),
+        "≤ 2× the baseline",
+        blockApp <= Math.max(2 * blockBase, 0),
+      );
+
+      const score = await lighthouse();
+      rows.push([
+        "Lighthouse mobile performance score",
+        score ?? "not measured (lighthouse is not installed)",
+        "—",
+        "≥ 90",
+        "—",
+      ]);
+    }
+
+    if (wanted("taps")) {
+      progress("interactions");
+      const tap = await interactions(browser);
+      row("back to the Home tab, tap to content, 4× CPU", ms(tap.home), "—", "≤ 100 ms", tap.home <= 100);
+      row(
+        "drawer open, add-to-cart pill, tap to painted, 4× CPU",
+        `${ms(tap.drawer)}, ${ms(tap.pill)}`,
+        "—",
+        "≤ 100 ms",
+        tap.drawer <= 100 && tap.pill <= 100,
+      );
+    }
+
+    if (wanted("memory")) {
+      progress(`memory over ${SCREENS} screens`);
+      const mem = await memory(browser);
+      row(
+        `DOM kept after ${SCREENS} more screens (tab switches), after GC`,
+        `${mem.nodes >= 0 ? "+" : ""}${mem.nodes} nodes, ${mem.listeners >= 0 ? "+" : ""}${mem.listeners} listeners, heap ${mem.heapMb >= 0 ? "+" : ""}${mem.heapMb.toFixed(1)} MB`,
+        "—",
+        "0 (no growth)",
+        mem.nodes <= 0 && mem.listeners <= 0,
+      );
+    }
+
+    if (wanted("labs")) {
+      const labs = {};
+      for (const count of LAB_COUNTS) {
+        progress(`lab list with ${count} labs`);
+        labs[count] = await labList(browser, count);
+      }
+      for (const count of LAB_COUNTS) {
+        const l = labs[count];
+        const base = labs[LAB_COUNTS[0]];
+        const ok =
+          count === LAB_COUNTS[0] || (l.open <= 1.5 * base.open && l.keystroke <= 1.5 * base.keystroke);
+        row(
+          `lab list with ${count.toLocaleString("en-US")} labs: open / keystroke (list follows), 4× CPU`,
+          `${ms(l.open)} / ${ms(l.keystroke)} (${ms(l.listed)}), ${l.nodes} DOM nodes`,
+          "—",
+          count === LAB_COUNTS[0] ? "reference" : "≤ 1.5× the 100-lab figures",
+          ok,
+        );
+      }
     }
   } finally {
     await browser.close();

@@ -216,6 +216,8 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
             id={`${ids}-panel-${index}`}
             aria-labelledby={`${ids}-tab-${index}`}
             hidden={index !== selected}
+            inert={index !== selected}
+            aria-hidden={index !== selected || undefined}
           >
             {page(index)}
           </div>
