@@ -385,23 +385,32 @@ function StackSwiper(props: StackSwiperProps) {
 
   useEffect(() => () => state.dispose(), [state]);
 
-  // Measure the area at the end of the next frame, and again whenever it is resized.
+  // Measure the area once it is laid out, and again whenever it is resized. The observer hands
+  // over the size the layout found; reading it from the element would force a layout of its own.
   useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area) return;
     let alive = true;
-    const measure = () => {
+    if (typeof ResizeObserver === "function") {
+      const observer = new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+        if (box) state.measured(box.inlineSize, box.blockSize);
+        else {
+          const rect = area.getBoundingClientRect();
+          state.measured(rect.width, rect.height);
+        }
+      });
+      observer.observe(area);
+      return () => observer.disconnect();
+    }
+    const frame = requestAnimationFrame(() => {
       if (!alive) return;
       const rect = area.getBoundingClientRect();
       state.measured(rect.width, rect.height);
-    };
-    const frame = requestAnimationFrame(measure);
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(() => measure()) : undefined;
-    observer?.observe(area);
+    });
     return () => {
       alive = false;
       cancelAnimationFrame(frame);
-      observer?.disconnect();
     };
   }, [state]);
 

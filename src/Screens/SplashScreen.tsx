@@ -9,6 +9,7 @@ import { h, navigator, useCloseRoute, w } from "../kit";
 import { Location } from "../platform/location";
 import { protectedStore, TOKEN_KEY } from "../platform/protectedStore";
 import { NavigationDrawerView } from "./DrawerView/NavigationDrawerView";
+import { loadHomeEarly } from "./HomeScreen/HomeScreenController";
 import styles from "./SplashScreen.module.css";
 
 function openRootView(): void {
@@ -81,6 +82,8 @@ export function SplashScreen() {
   useEffect(() => {
     // Opens the protected store while the logo shows, so the home load's headers need not wait on it.
     protectedStore.read(TOKEN_KEY).catch(() => {});
+    // The home data is on its way while the logo shows; the home tab takes its answer.
+    loadHomeEarly().catch(() => {});
     const boot = takeBootSplash();
     const shown = boot ? performance.now() - boot.shownAt : 0;
     if (boot) void handOver(boot.element, screen.current);

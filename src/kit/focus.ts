@@ -23,12 +23,45 @@ export function focusQuietly(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
+/** Runs `run` once the next frame has been drawn; returns the cancel. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * Moves the focus onto the screen in `frame`: its top heading, else the frame itself. A screen
  * whose code is still loading gets the frame first and its heading once that is drawn, unless the
- * focus has moved on by then.
+ * focus has moved on by then. Focusing forces a style and layout pass, so it waits for the
+ * screen's first frame: done at once it would lay the new screen out twice before showing it.
  */
 export function focusScreen(frame: HTMLElement, waitMs = 3000): () => void {
+  const before = document.activeElement;
+  let stopWatching = () => {};
+  const cancel = afterNextPaint(() => {
+    const now = document.activeElement;
+    // Somebody else placed the focus meanwhile (a dialog's own field, a tap): it stays there.
+    if (now !== null && now !== before && now !== document.body && canTakeFocus(now)) return;
+    if (!frame.isConnected) return;
+    stopWatching = placeFocus(frame, waitMs);
+  });
+  return () => {
+    cancel();
+    stopWatching();
+  };
+}
+
+function placeFocus(frame: HTMLElement, waitMs: number): () => void {
   const heading = topHeading(frame);
   if (heading) {
     focusQuietly(heading);

@@ -15,7 +15,7 @@ import { AppInfo } from "../../platform/app";
 import { getDeviceId } from "../../platform/device";
 import { PushNotificationManager } from "../../push_notification";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
-import { getHome, uploadPrescription } from "./api";
+import { getHome, type HomeLoadFields, startHomeEarly, uploadPrescription } from "./api";
 import { showPrescriptionThanks } from "./PrescriptionThanksDialog";
 import { showUpdatePrompt } from "./UpdatePrompt";
 
@@ -52,6 +52,18 @@ async function textOrEmpty(read: () => unknown): Promise<string> {
     console.error(error);
     return "";
   }
+}
+
+async function homeLoadFields(): Promise<HomeLoadFields> {
+  const deviceId = await textOrEmpty(() => getDeviceId());
+  const appVersion = await textOrEmpty(() => AppInfo.version);
+  const token = await textOrEmpty(() => PushNotificationManager.getToken?.());
+  return { token, deviceId, appVersion };
+}
+
+/** Starts the home data's request at start-up, while the splash shows (see `startHomeEarly`). */
+export async function loadHomeEarly(): Promise<void> {
+  startHomeEarly(await homeLoadFields());
 }
 
 /** The home tab's data: one "get-home" load feeds the tab, the stored values and the badges. */
@@ -102,10 +114,9 @@ export class HomeScreenController {
     const appInfo: InstalledAppInfo = { version: "" };
     let model: StatusModel | undefined;
     try {
-      const deviceId = await textOrEmpty(() => getDeviceId());
-      appInfo.version = await textOrEmpty(() => AppInfo.version);
-      const token = await textOrEmpty(() => PushNotificationManager.getToken?.());
-      model = await getHome({ token, deviceId, appVersion: appInfo.version }, { ticket });
+      const sent = await homeLoadFields();
+      appInfo.version = sent.appVersion;
+      model = await getHome(sent, { ticket });
     } finally {
       // A later load owns the flag and the lists now.
       if (ticket.current) runInAction(() => (this.isLoading = false));

@@ -1,4 +1,6 @@
 // The home screens' endpoints: name, fields in the order sent, and the record read.
+
+import { Loader } from "../../kit";
 import type { LabModel } from "../../Models/LabModel";
 import type { StatusModel } from "../../Models/StatusModel";
 import { fields, type RequestOptions, request, requestStatus } from "../../Network/request";
@@ -39,21 +41,61 @@ export interface HomeLoadFields {
   appVersion: string;
 }
 
+const homeCall = (sent: HomeLoadFields) =>
+  ({
+    method: "POST",
+    endpoint: "get-home",
+    fields: fields(
+      ["token", sent.token],
+      ["device_id", sent.deviceId],
+      ["plateform", "Android"],
+      ["app_version", sent.appVersion],
+    ),
+  }) as const;
+
+const sameFields = (a: HomeLoadFields, b: HomeLoadFields) =>
+  a.token === b.token && a.deviceId === b.deviceId && a.appVersion === b.appVersion;
+
+interface EarlyHome {
+  sent: HomeLoadFields;
+  reply: Promise<StatusModel | undefined>;
+  settled: boolean;
+}
+
+let early: EarlyHome | undefined;
+
+/**
+ * Sends the home data's request while the splash shows: what it sends is known by then and does
+ * not change, so the home tab's first load takes this answer instead of asking again.
+ */
+export function startHomeEarly(sent: HomeLoadFields): void {
+  const started: EarlyHome = {
+    sent,
+    reply: requestStatus(homeCall(sent), { showLoader: false }),
+    settled: false,
+  };
+  void started.reply.finally(() => (started.settled = true)).catch(() => {});
+  early = started;
+}
+
 /** Everything the home tab shows, with the service values and badges. */
-export function getHome(sent: HomeLoadFields, options?: RequestOptions): Promise<StatusModel | undefined> {
-  return requestStatus(
-    {
-      method: "POST",
-      endpoint: "get-home",
-      fields: fields(
-        ["token", sent.token],
-        ["device_id", sent.deviceId],
-        ["plateform", "Android"],
-        ["app_version", sent.appVersion],
-      ),
-    },
-    options,
-  );
+export function getHome(
+  sent: HomeLoadFields,
+  options: RequestOptions = {},
+): Promise<StatusModel | undefined> {
+  const started = early;
+  early = undefined;
+  if (!started || !sameFields(started.sent, sent) || options.onRefused) {
+    return requestStatus(homeCall(sent), options);
+  }
+  // Still on its way: the overlay shows for the rest of the wait, as for a request of its own.
+  const overlay = !started.settled && options.showLoader !== false;
+  if (overlay) void Loader.show();
+  return started.reply
+    .then((reply) => (options.ticket?.current === false ? undefined : reply))
+    .finally(() => {
+      if (overlay) Loader.hide();
+    });
 }
 
 /** Uploads a prescription picture; true once the service accepted it. */
