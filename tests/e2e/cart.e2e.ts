@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { loggedRequests, openRootView, resetService, signInFromBell, toast } from "./support";
@@ -11,6 +12,17 @@ const cartButton = (page: Page) => page.getByRole("button", { name: /^Cart\b/ })
 const bill = (page: Page) => page.getByRole("region", { name: "Bill" });
 const items = (page: Page) => page.getByRole("list", { name: "Cart items" }).getByRole("listitem");
 const heading = (page: Page) => page.getByRole("heading", { name: "My Cart" });
+
+/** What axe finds on the page now, brand colour contrast aside. */
+async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
+    .options({
+      rules: { "color-contrast": { enabled: false }, "label-content-name-mismatch": { enabled: true } },
+    })
+    .analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+}
 
 async function openCart(page: Page): Promise<void> {
   await resetService(page, "cart-ready");
@@ -58,6 +70,14 @@ test("a whole booking: coupon, choices, confirmation, payment and the success di
   await expect(items(page)).toHaveCount(3);
   await expect(items(page).nth(0)).toContainText("Complete Blood Count (CBC)189 ₹");
   await expect(bill(page)).toContainText("Payable Amount :₹ 548.0");
+  // At 360 wide nothing runs off the side and the checkout stays on screen.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  const checkoutBox = await page.getByRole("button", { name: "Checkout Now" }).boundingBox();
+  expect(checkoutBox && checkoutBox.y + checkoutBox.height).toBeLessThanOrEqual(740);
+  await page.getByRole("button", { name: "Choose slot" }).click();
+  await expect(page.getByLabel("Time")).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole("button", { name: "Book Now" }).click();
 
   await applyCoupon(page, "LUMEN15");
   await expect(page.getByRole("region", { name: "Coupon" })).toContainText("82.2 ₹Discount Applied");
@@ -89,6 +109,7 @@ test("a whole booking: coupon, choices, confirmation, payment and the success di
   await expect(page.getByTestId("leaf-day")).toHaveText(String(today.getDate()));
   await expect(page.getByTestId("leaf-year")).toHaveText(String(today.getFullYear()));
   await expect.poll(async () => (await loggedRequests(page, "clear-cart-list")).length).toBe(1);
+  expect(await violations(page)).toEqual([]);
   await page.keyboard.press("Escape");
   await page.goBack().catch(() => {});
   await expect(success).toBeVisible();
