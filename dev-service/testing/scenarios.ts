@@ -27,6 +27,25 @@ const SCENARIOS = {
     });
   },
 
+  /** A server cart of two tests at the first lab, ready to be booked. */
+  "cart-ready": (state: State, now: Date) => {
+    const lab = LABS[0];
+    const items: ItemRef[] = [
+      { kind: "LabTest", id: testByName("CBC").id },
+      { kind: "LabTest", id: testByName("Hb").id },
+    ];
+    state.carts = state.carts.filter((c) => c.userId !== DEMO_USER_ID);
+    state.carts.push({
+      id: nextId(state, "cart"),
+      userId: DEMO_USER_ID,
+      labId: lab.id,
+      cartJson: cartText(items, lab.id).text,
+      items,
+      dateTime: dateTime(now),
+      createdDate: dateTime(now),
+    });
+  },
+
   /** The collector of the demo user's accepted booking reports from their usual place. */
   "collector-on-the-way": (state: State) => {
     const booking = state.bookings.find(

@@ -129,6 +129,16 @@ export class CartStore {
     }
   }
 
+  /** Takes every row of the item out of the table (an item deleted from the service's cart). */
+  deleteItem(id: number | undefined, type: string | undefined): Promise<boolean> {
+    return this.helper.deleteRecordFormCart(id, type);
+  }
+
+  /** Empties the table; the badge goes to 0. */
+  clearAll(): Promise<void> {
+    return this.helper.clearAllRecord();
+  }
+
   /**
    * What the home load says of the service's cart: with one, the badge counts its items;
    * without, the table's rows.

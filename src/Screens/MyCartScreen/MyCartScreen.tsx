@@ -1,5 +1,479 @@
-import { ScreenPlaceholder } from "../ScreenPlaceholder";
+// "My Cart": the service's cart of one lab, the choices a booking needs, the bill and the checkout.
+import { observer } from "mobx-react-lite";
+import { type ChangeEvent, useEffect, useId } from "react";
+import { CommonDialog } from "../../CommonWidget/CommonDialog";
+import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
+import { CustomLoadingIndicator } from "../../CommonWidget/CustomLoadingIndicator";
+import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
+import { NetworkImage } from "../../CommonWidget/NetworkImage";
+import { NoDataFoundText } from "../../CommonWidget/NoDataFoundWidget";
+import { SvgIcon } from "../../CommonWidget/SvgIcon";
+import { shownText } from "../../CommonWidget/widgetHelpers";
+import { AppConstants } from "../../Helper/AppConstants";
+import { Colours } from "../../Helper/colours";
+import { StyleHelper } from "../../Helper/StyleHelper";
+import { navigator, tr, useController, useRoute } from "../../kit";
+import type { CustomCartModel } from "../../Models/custom_cart_model";
+import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
+import { RatingChip } from "../HomeScreen/RatingChip";
+import { AddressScreen, FamilyMemberScreen, LoginScreen, SelectTestScreen } from "../lazyScreens";
+import { OfferScreen } from "../OfferScreen/OfferScreen";
+import { AppointmentBookSuccessScreen } from "./AppointmentBookSuccessScreen";
+import styles from "./MyCartScreen.module.css";
+import { BOOKING_NOW, BOOKING_SLOT, MyCartScreenController } from "./MyCartScreenController";
 
-export function MyCartScreen(_props: Record<string, unknown> = {}) {
-  return <ScreenPlaceholder title="My Cart" />;
+const ITEM_ICONS: Record<string, string> = {
+  LabTest: "assets/icons/test.svg",
+  Package: "assets/icons/package.svg",
+};
+
+/** A confirmation whose "yes" closes it first, then acts. */
+function confirm(title: string, subtitle: string, yesText: string, onYes: () => void): void {
+  void navigator.showDialog(
+    <CommonDialog
+      title={title}
+      subtitle={subtitle}
+      yesText={yesText}
+      noText={tr("cancel")}
+      onYes={() => {
+        navigator.back();
+        onYes();
+      }}
+      onNo={() => navigator.back()}
+    />,
+  );
+}
+
+function showItem(item: CustomCartModel): void {
+  if (item.type === "LabTest") CustomWidgets.testDialog(item);
+  else if (item.type === "Package" || item.type === "Profile") CustomWidgets.packageProfileDialog(item);
+}
+
+export const MyCartScreen = observer(function MyCartScreen(_props: Record<string, unknown> = {}) {
+  const controller = useController(MyCartScreenController, () => new MyCartScreenController());
+  const route = useRoute();
+
+  useEffect(() => {
+    controller.attachPayment({
+      closeScreen: () => {
+        if (route) navigator.remove(route);
+      },
+      showSuccess: (date) =>
+        void navigator.showDialog(<AppointmentBookSuccessScreen date={date} />, {
+          barrierDismissible: false,
+        }),
+    });
+    void controller.callGetCartApi();
+  }, [controller, route]);
+
+  const clearCart = () =>
+    confirm(tr("warning"), "Are you sure you want to clear your Cart?", tr("confirm"), () => {
+      void controller.clearCart();
+    });
+
+  const items = controller.cart.item;
+  const hasItems = controller.cartList.length > 0 && (items?.length ?? 0) > 0;
+
+  return (
+    <div className={styles.screen}>
+      <CustomAppbar
+        isBack
+        title={
+          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
+            {tr("my_cart")}
+          </h1>
+        }
+        actions={
+          <button type="button" className={styles.clearPill} onClick={clearCart}>
+            <span style={StyleHelper.semiBoldPrimary_14}>{tr("clear_cart")}</span>
+          </button>
+        }
+      />
+      <div className={styles.body}>
+        {items === undefined ? (
+          <CustomLoadingIndicator />
+        ) : items.length === 0 ? (
+          <NoDataFoundText title="Empty Cart!" subtitle="Your cart is empty! Please Add items" />
+        ) : (
+          <CartContent controller={controller} items={items} />
+        )}
+      </div>
+      {hasItems && (
+        <div className={styles.bottomBar}>
+          <CheckoutButton controller={controller} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+const CheckoutButton = observer(function CheckoutButton({
+  controller,
+}: {
+  controller: MyCartScreenController;
+}) {
+  const unavailable = controller.payablePaise === undefined;
+  const checkout = () =>
+    controller.checkout({
+      signIn: () => new AppConstants().loadWithCanBack(<LoginScreen onLoginSuccess={() => {}} />),
+      confirm: (onConfirm) =>
+        confirm("Book Tests", "Are you sure you want to book ?", tr("confirm"), onConfirm),
+    });
+  return (
+    <button
+      type="button"
+      className={styles.checkout}
+      disabled={unavailable || controller.isBooking}
+      aria-disabled={unavailable || controller.isBooking}
+      onClick={checkout}
+      style={StyleHelper.semiBoldBlack_16}
+    >
+      {tr("checkout_now")}
+    </button>
+  );
+});
+
+const CartContent = observer(function CartContent({
+  controller,
+  items,
+}: {
+  controller: MyCartScreenController;
+  items: readonly CustomCartModel[];
+}) {
+  const server = controller.serverCart;
+  const lab = server?.lab;
+  const addMore = () =>
+    new AppConstants().loadWithCanBack(
+      <SelectTestScreen
+        cartItem={controller.cart}
+        addDirectly
+        onSelected={(picked) => void controller.onMoreSelected(picked)}
+      />,
+    );
+  const deleteItem = (index: number) =>
+    confirm("Delete Test", "Are you sure you want to delete test ?", "Yes", () => {
+      void controller.deleteItem(index);
+    });
+
+  return (
+    <>
+      {lab && (
+        <section className={`${styles.card} ${styles.lab}`} aria-label="Lab">
+          <NetworkImage imagePath={lab.labProfile} fit="cover" className={styles.labPicture} />
+          <div className={styles.labInfo}>
+            <h2 className={styles.labName} style={StyleHelper.semiBoldBlack_14}>
+              {shownText(lab.labName)}
+            </h2>
+            {shownText(lab.address) !== "" && (
+              <p className={styles.labAddress} style={StyleHelper.mediumGray_12}>
+                {lab.address}
+              </p>
+            )}
+            <RatingChip
+              rating={lab.rating}
+              reviews={lab.reviews}
+              onTap={
+                lab.labId === undefined
+                  ? undefined
+                  : () => new AppConstants().loadWithCanBack(<ReviewRatingScreen labId={String(lab.labId)} />)
+              }
+            />
+          </div>
+        </section>
+      )}
+
+      <div className={styles.headingRow}>
+        <h2 className={styles.heading} style={StyleHelper.semiBoldBlack_16}>
+          Cart<span style={{ color: Colours.primary }}> Items</span>
+        </h2>
+        <button type="button" className={styles.addMore} onClick={addMore}>
+          <span style={StyleHelper.semiBoldPrimary_14}>{tr("add_more_test")}</span>
+        </button>
+      </div>
+
+      <ul className={`${styles.card} ${styles.items}`} aria-label="Cart items">
+        {items.map((item, index) => {
+          const name = shownText(item.name);
+          const price = shownText(item.price);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: items need not be unique
+            <li key={index} className={styles.itemRow}>
+              <SvgIcon
+                src={ITEM_ICONS[item.type ?? ""] ?? "assets/icons/profile.svg"}
+                width="24px"
+                height="24px"
+              />
+              <span className={styles.itemName} style={StyleHelper.mediumBlack_14}>
+                {name}
+              </span>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={`Show ${name}`}
+                onClick={() => showItem(item)}
+              >
+                <EyeGlyph />
+              </button>
+              <span className={styles.badge} style={StyleHelper.semiBoldBlack_12}>
+                {price === "" ? "" : `${price} ₹`}
+              </span>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={`Delete ${name}`}
+                onClick={() => deleteItem(index)}
+              >
+                <SvgIcon src="assets/icons/ic_delete.svg" width="20px" height="20px" />
+              </button>
+            </li>
+          );
+        })}
+        <li className={styles.totalStrip}>
+          <span style={StyleHelper.semiBoldBlack_14}>{tr("total_amount")}</span>
+          <span className={styles.badge} style={StyleHelper.semiBoldBlack_12}>
+            {shownText(server?.subTotal) === "" ? "" : `${server?.subTotal} ₹`}
+          </span>
+        </li>
+      </ul>
+
+      <BookingBox controller={controller} />
+      <CouponBox controller={controller} />
+      <Bill controller={controller} />
+    </>
+  );
+});
+
+const BookingBox = observer(function BookingBox({ controller }: { controller: MyCartScreenController }) {
+  const timeId = useId();
+  const patient = controller.selectedPatient;
+  const patientText = patient
+    ? `${shownText(patient.firstName)} ${shownText(patient.lastName)}`
+    : tr("select_add_patient");
+  const address = controller.selectedAddress;
+  const addressText = address ? shownText(address.address) : "Pickup Address";
+
+  const onTime = (event: ChangeEvent<HTMLInputElement>) => {
+    const match = /^(\d{2}):(\d{2})/.exec(event.target.value);
+    if (match) controller.pickTime(Number(match[1]), Number(match[2]));
+  };
+  const pickPatient = () =>
+    new AppConstants().loadWithCanBack(<FamilyMemberScreen onSelected={controller.selectPatient} />);
+  const pickAddress = () =>
+    new AppConstants().loadWithCanBack(<AddressScreen onSelected={controller.selectAddress} />);
+
+  return (
+    <section className={styles.card} aria-label={tr("booking_at")}>
+      <h2 className={styles.boxTitle} style={StyleHelper.semiBoldBlack_14}>
+        {tr("booking_at")}
+      </h2>
+      <div className={styles.options}>
+        {[
+          { type: BOOKING_NOW, label: tr("book_now") },
+          { type: BOOKING_SLOT, label: tr("choose_slot") },
+        ].map((option) => {
+          const selected = controller.bookingAtType === option.type;
+          return (
+            <button
+              key={option.type}
+              type="button"
+              aria-pressed={selected}
+              className={`${styles.option} ${selected ? styles.optionSelected : ""}`}
+              onClick={() => controller.setBookingAtType(option.type)}
+            >
+              <span style={StyleHelper.mediumBlack_14}>{option.label}</span>
+            </button>
+          );
+        })}
+      </div>
+      {controller.bookingAtType === BOOKING_SLOT && (
+        <div className={styles.slotRow}>
+          <div className={styles.field}>
+            <span className={styles.fieldTitle} style={StyleHelper.mediumGray_12}>
+              {tr("date")}
+            </span>
+            <button
+              type="button"
+              className={styles.fieldBox}
+              aria-label={`${tr("date")}: ${controller.selectedDate}`}
+              onClick={() => void controller.pickDate()}
+            >
+              <span style={StyleHelper.mediumBlack_14}>{controller.selectedDate}</span>
+            </button>
+          </div>
+          <div className={styles.field}>
+            <label htmlFor={timeId} className={styles.fieldTitle} style={StyleHelper.mediumGray_12}>
+              {tr("time")}
+            </label>
+            <div className={styles.fieldBox}>
+              <span style={StyleHelper.mediumBlack_14} aria-hidden="true">
+                {controller.selectedSlot === "" ? tr("select_time") : controller.selectedSlot}
+              </span>
+              {/* The native picker sits over the shown text: a tap on the box opens it. */}
+              <input id={timeId} type="time" className={styles.timeInput} onChange={onTime} />
+            </div>
+          </div>
+        </div>
+      )}
+      <span className={styles.fieldTitle} style={StyleHelper.semiBoldBlack_14}>
+        {tr("patient")}
+      </span>
+      <button
+        type="button"
+        className={styles.pickBox}
+        aria-label={`${tr("patient")}: ${patientText}`}
+        onClick={pickPatient}
+      >
+        <span style={StyleHelper.mediumBlack_14}>{patientText}</span>
+      </button>
+      <span className={styles.fieldTitle} style={StyleHelper.semiBoldBlack_14}>
+        {tr("address")}
+      </span>
+      <button
+        type="button"
+        className={styles.pickBox}
+        aria-label={`${tr("address")}: ${addressText}`}
+        onClick={pickAddress}
+      >
+        <span style={StyleHelper.mediumBlack_14}>{addressText}</span>
+      </button>
+      <label className={styles.checkRow}>
+        <input
+          type="checkbox"
+          className={styles.checkBox}
+          checked={controller.isWomenPhlebo}
+          onChange={controller.toggleWomenPhlebo}
+        />
+        <span style={StyleHelper.mediumBlack_14}>{tr("need_only_women_phlebo")}</span>
+      </label>
+    </section>
+  );
+});
+
+const CouponBox = observer(function CouponBox({ controller }: { controller: MyCartScreenController }) {
+  const codeId = useId();
+  const labId = controller.serverCart?.labId;
+  const findDiscount = () =>
+    new AppConstants().loadWithCanBack(
+      <OfferScreen
+        labId={labId === undefined ? "" : String(labId)}
+        onSelected={(coupon) => {
+          controller.setCouponCode(coupon.couponCode ?? "");
+          void controller.applyCouponApi();
+        }}
+      />,
+    );
+
+  if (controller.isCouponApplied) {
+    return (
+      <section className={`${styles.card} ${styles.couponApplied}`} aria-label="Coupon">
+        <SvgIcon src="assets/icons/ic_verified.svg" width="28px" height="28px" />
+        <div className={styles.grow}>
+          <p className={styles.line} style={StyleHelper.semiBoldBlack_14}>
+            {`${controller.couponDiscount} ₹`}
+          </p>
+          <p className={styles.line} style={StyleHelper.mediumGray_12}>
+            {tr("discount_applied")}
+          </p>
+        </div>
+        <button type="button" className={styles.removePill} onClick={controller.clearCoupon}>
+          <span style={StyleHelper.semiBoldPrimary_14}>{tr("remove")}</span>
+        </button>
+      </section>
+    );
+  }
+  return (
+    <section className={styles.card} aria-label="Coupon">
+      <div className={styles.couponHead}>
+        <div className={styles.grow}>
+          <h2 className={styles.boxTitle} style={StyleHelper.semiBoldBlack_14}>
+            Apply Coupon
+          </h2>
+          <p className={styles.line} style={StyleHelper.mediumGray_12}>
+            Get discounts on order booking
+          </p>
+        </div>
+        <button type="button" className={styles.findPill} onClick={findDiscount}>
+          <span style={StyleHelper.semiBoldPrimary_14}>Find Discount</span>
+        </button>
+      </div>
+      <div className={styles.couponRow}>
+        <label htmlFor={codeId} className={styles.hiddenLabel}>
+          Coupon code
+        </label>
+        <CouponField id={codeId} controller={controller} />
+        <button type="button" className={styles.applyButton} onClick={() => void controller.applyCouponApi()}>
+          <span style={StyleHelper.semiBoldBlack_14}>Apply Now</span>
+        </button>
+      </div>
+    </section>
+  );
+});
+
+const CouponField = observer(function CouponField({
+  id,
+  controller,
+}: {
+  id: string;
+  controller: MyCartScreenController;
+}) {
+  return (
+    <input
+      id={id}
+      className={styles.codeInput}
+      placeholder="Enter your code here"
+      value={controller.couponController.text}
+      onChange={(event) => controller.setCouponCode(event.target.value)}
+      style={StyleHelper.mediumBlack_14}
+    />
+  );
+});
+
+const Bill = observer(function Bill({ controller }: { controller: MyCartScreenController }) {
+  const subTotal = shownText(controller.serverCart?.subTotal);
+  const payable = controller.payableAmount;
+  return (
+    <section className={styles.card} aria-label="Bill">
+      <div className={styles.billRow}>
+        <span style={StyleHelper.mediumBlack_14}>{tr("total_amount")}</span>
+        <span style={StyleHelper.semiBoldBlack_14}>{`₹ ${subTotal}`}</span>
+      </div>
+      <div className={styles.billRow}>
+        <span style={StyleHelper.mediumBlack_14}>
+          {tr("collection_charges")}
+          {controller.serviceChargeDisplay !== "" && (
+            <>
+              {" "}
+              <s>{`(₹ ${controller.serviceChargeDisplay})`}</s>
+            </>
+          )}
+        </span>
+        <span style={StyleHelper.semiBoldBlack_14}>{`₹ ${controller.serviceCharge}`}</span>
+      </div>
+      {controller.isCouponApplied && (
+        <div className={styles.billRow}>
+          <span style={StyleHelper.mediumBlack_14}>{tr("coupon_discount")}</span>
+          <span style={StyleHelper.semiBoldBlack_14}>{`₹ ${controller.couponDiscount}`}</span>
+        </div>
+      )}
+      <hr className={styles.divider} />
+      <div className={styles.billRow}>
+        <span style={StyleHelper.semiBoldBlack_14}>{tr("payable_amount")}</span>
+        <span style={StyleHelper.semiBoldPrimary_14}>{payable === "" ? "" : `₹ ${payable}`}</span>
+      </div>
+    </section>
+  );
+});
+
+function EyeGlyph() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12Z"
+        fill="none"
+        stroke={Colours.primary}
+        strokeWidth="2"
+      />
+      <circle cx="12" cy="12" r="3" fill={Colours.primary} />
+    </svg>
+  );
 }

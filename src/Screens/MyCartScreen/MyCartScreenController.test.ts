@@ -1,0 +1,482 @@
+import { addDays, format } from "date-fns";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DBHelper } from "../../Helper/database_helper";
+import { appStorage } from "../../Helper/KeyValueStore";
+import { Get, navigator, toasts } from "../../kit";
+import { AddressList } from "../../Models/AddressListModel";
+import { CustomCartModel } from "../../Models/custom_cart_model";
+import { stringifyJson } from "../../Models/json";
+import { UserDetailModel } from "../../Models/UserDetailModel";
+import { type CheckoutEvent, setPaymentCheckout } from "../../platform/payments";
+import { type ServiceStub, stubService } from "../../testing/serviceStub";
+import { HomeScreenController } from "../HomeScreen/HomeScreenController";
+import { calendarLeaf } from "./AppointmentBookSuccessScreen";
+import { BOOKING_SLOT, MyCartScreenController, TIME_TOO_SOON } from "./MyCartScreenController";
+
+const CBC = { id: 11, name: "CBC", type: "LabTest", price: "300" };
+const LIPID = { id: 12, name: "Lipid Profile", type: "Profile", price: "200" };
+const HUB = { user_id: 70, address: "Collection Hub, MG Road", latitude: "12.97", longitude: "77.60" };
+
+function cartEntry(items: unknown[], subTotal: unknown = 500, lab: Record<string, unknown> = {}) {
+  return {
+    id: 9,
+    lab_id: 4,
+    cart_json: JSON.stringify({ price: "500", item: items }),
+    sub_total: subTotal,
+    lab: { lab_id: 4, lab_name: "Lumen Diagnostics", hub_details: HUB, ...lab },
+  };
+}
+
+const cartReply = (...entries: unknown[]) => ({ status: true, message: "Cart list", cart_list: entries });
+
+let service: ServiceStub;
+const lastToast = () => toasts.toast?.message;
+
+beforeEach(async () => {
+  appStorage.write("serviceCharge", "50");
+  appStorage.write("user_id", 7);
+  await new DBHelper().clearAllRecord();
+});
+afterEach(() => vi.useRealTimers());
+
+async function loadedCart(
+  reply: unknown = cartReply(cartEntry([CBC, LIPID])),
+  more: Record<string, unknown> = {},
+) {
+  service = stubService({ "get-cart": reply, ...more });
+  const controller = new MyCartScreenController();
+  await controller.callGetCartApi();
+  return controller;
+}
+
+/** A controller with every choice a booking needs made. */
+async function readyCart(more: Record<string, unknown> = {}) {
+  const controller = await loadedCart(undefined, more);
+  controller.selectPatient(new UserDetailModel({ id: 31, firstName: "Asha", lastName: "Rao" }));
+  controller.selectAddress(
+    new AddressList({ id: 5, address: "22, 100 Feet Road", latitude: "12.9784", longitude: "77.6408" }),
+  );
+  return controller;
+}
+
+describe("the bill", () => {
+  it("adds the stored charge to the sub total; a coupon takes its discount off and Remove gives it back", async () => {
+    const controller = await loadedCart(cartReply(cartEntry([CBC, LIPID])), {
+      "apply-coupon": { status: true, discount_amount: 50, message: "Coupon applied successfully" },
+    });
+    expect(controller.payableAmount).toBe("550.0");
+    controller.setCouponCode("  SAVE50 ");
+    await controller.applyCouponApi();
+    expect([controller.isCouponApplied, controller.couponDiscount, controller.payableAmount]).toEqual([
+      true,
+      "50.0",
+      "500.0",
+    ]);
+    controller.clearCoupon();
+    expect([controller.isCouponApplied, controller.couponDiscount, controller.payableAmount]).toEqual([
+      false,
+      "0.0",
+      "550.0",
+    ]);
+    expect(controller.couponController.text).toBe("");
+  });
+
+  it.each([
+    ["a fractional sub total", "499.5", "50", "549.5"],
+    ["a numeric sub total", 500, "50", "550.0"],
+    ["no stored charge", 500, null, ""],
+    ["a charge that is no number", 500, "free", ""],
+    ["a sub total that is no number", "n/a", "50", ""],
+  ])("with %s the payable amount is %#", async (_, subTotal, charge, payable) => {
+    if (charge === null) appStorage.remove("serviceCharge");
+    else appStorage.write("serviceCharge", charge);
+    const controller = await loadedCart(cartReply(cartEntry([CBC], subTotal)));
+    expect(controller.payableAmount).toBe(payable);
+    expect(controller.payableAmount).not.toContain("NaN");
+  });
+
+  it("without a payable amount the checkout sends nothing", async () => {
+    appStorage.remove("serviceCharge");
+    const controller = await readyCart();
+    const ui = { confirm: vi.fn(), signIn: vi.fn() };
+    controller.checkout(ui);
+    expect(ui.confirm).not.toHaveBeenCalled();
+    expect(ui.signIn).not.toHaveBeenCalled();
+  });
+});
+
+describe("the cart load", () => {
+  it.each([
+    ["an empty cart list", cartReply()],
+    ["a refused answer", { status: false, message: "No cart" }],
+    ["no answer", () => undefined],
+    ["a cart text without items", cartReply({ ...cartEntry([]), cart_json: '{"price":"0"}' })],
+    ["an unreadable cart text", cartReply({ ...cartEntry([]), cart_json: "not json" })],
+  ])("shows the empty cart after %s", async (_, reply) => {
+    const controller = await loadedCart(reply);
+    expect(controller.cart.item).toEqual([]);
+  });
+
+  it("copies the first entry and reads its items from the cart text", async () => {
+    const controller = await loadedCart(cartReply(cartEntry([CBC, LIPID]), cartEntry([CBC])));
+    expect(controller.cartList).toHaveLength(2);
+    expect(controller.cart.item?.map((i) => [i.id, i.name, i.type, i.price])).toEqual([
+      [11, "CBC", "LabTest", "300"],
+      [12, "Lipid Profile", "Profile", "200"],
+    ]);
+  });
+});
+
+describe("the cart rewrite", () => {
+  it("writes the sum of the item prices as a number and each price as text", async () => {
+    const controller = await loadedCart(undefined, {
+      "cart-create-or-update": { status: true, message: "Cart updated successfully" },
+    });
+    await controller.onMoreSelected([
+      new CustomCartModel({ id: 1, name: "A", type: "LabTest", price: "300" }),
+      new CustomCartModel({ id: 2, name: "B", type: "Package", price: "250.5" }),
+    ]);
+    const sent = service.fields("cart-create-or-update");
+    expect(sent.map(([key]) => key)).toEqual(["id", "lab_id", "user_id", "date_time", "cart_json"]);
+    expect(sent.slice(0, 3)).toEqual([
+      ["id", 0],
+      ["lab_id", 4],
+      ["user_id", 7],
+    ]);
+    expect(sent[3][1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(sent[4][1]).toBe(
+      '{"price":550.5,"item":[{"id":1,"name":"A","type":"LabTest","price":"300"},{"id":2,"name":"B","type":"Package","price":"250.5"}]}',
+    );
+    expect(service.calls("get-cart")).toHaveLength(2);
+  });
+
+  it("a refused rewrite shows its message and keeps the working copy", async () => {
+    const controller = await loadedCart(undefined, {
+      "cart-create-or-update": { status: false, message: "Lumen does not offer B" },
+    });
+    await controller.onMoreSelected([new CustomCartModel({ id: 2, name: "B", type: "Package", price: "9" })]);
+    expect(lastToast()).toBe("Lumen does not offer B");
+    expect(controller.cart.item?.map((i) => i.id)).toEqual([2]);
+    expect(service.calls("get-cart")).toHaveLength(1);
+  });
+
+  it("coming back from Add more with nothing picked clears the server cart", async () => {
+    navigator.offAll("root");
+    vi.spyOn(HomeScreenController.prototype, "callHomeApi").mockImplementation(() => {});
+    const controller = await loadedCart(undefined, { "clear-cart-list": { status: true } });
+    await controller.onMoreSelected([]);
+    expect(service.calls("clear-cart-list")).toHaveLength(1);
+    expect(service.calls("cart-create-or-update")).toHaveLength(0);
+  });
+});
+
+describe("deleting items", () => {
+  it("deleting one of two drops the coupon, deletes its local rows and rewrites the cart with the other", async () => {
+    const table = new DBHelper();
+    await table.addToCartCart(new CustomCartModel(CBC));
+    await table.addToCartCart(new CustomCartModel(LIPID));
+    const controller = await loadedCart(undefined, {
+      "apply-coupon": { status: true, discount_amount: 50, message: "ok" },
+      "cart-create-or-update": (fields: [string, unknown][]) => {
+        // The coupon is gone before the rewrite is sent.
+        expect(controller.isCouponApplied).toBe(false);
+        return { status: true, message: "Cart updated", fields: fields.length };
+      },
+    });
+    controller.setCouponCode("SAVE50");
+    await controller.applyCouponApi();
+    await controller.deleteItem(0);
+    const cartJson = service.fields("cart-create-or-update")[4][1] as string;
+    expect(JSON.parse(cartJson).item.map((i: { id: number }) => i.id)).toEqual([12]);
+    expect((await table.getCartList()).map((row) => row.id)).toEqual([12]);
+    expect(controller.payableAmount).toBe("550.0");
+  });
+
+  it("deleting the last item clears the server cart, returns to the root and leaves the local table", async () => {
+    navigator.offAll("root");
+    void navigator.push("cart");
+    const home = vi.spyOn(HomeScreenController.prototype, "callHomeApi").mockImplementation(() => {});
+    const table = new DBHelper();
+    await table.addToCartCart(new CustomCartModel(CBC));
+    appStorage.write("isCartExist", true);
+    const controller = await loadedCart(cartReply(cartEntry([CBC])), { "clear-cart-list": { status: true } });
+    Get.put(HomeScreenController, () => new HomeScreenController());
+    await controller.deleteItem(0);
+    expect(service.calls("clear-cart-list")).toHaveLength(1);
+    expect(navigator.routes).toHaveLength(1);
+    expect(home).toHaveBeenCalled();
+    expect(appStorage.read("isCartExist")).toBe(false);
+    expect(await table.getCartList()).toHaveLength(1);
+  });
+});
+
+describe("Clear Cart", () => {
+  it.each([
+    ["confirmed", { status: true }, 0],
+    ["refused", { status: false, message: "Not now" }, 1],
+    ["unanswered", undefined, 1],
+  ])("empties the local table only when the service %s the clearing", async (_, answer, rows) => {
+    navigator.offAll("root");
+    const table = new DBHelper();
+    await table.addToCartCart(new CustomCartModel(CBC));
+    const controller = await loadedCart(undefined, { "clear-cart-list": answer });
+    await controller.clearCart();
+    expect(await table.getCartList()).toHaveLength(rows);
+  });
+});
+
+describe("the coupon request", () => {
+  it.each([
+    ["two items", [CBC, LIPID], "multi"],
+    ["one profile", [LIPID], "Profile"],
+    ["one test", [CBC], "LabTest"],
+  ])("with %s sends type %s and the first item's id", async (_, items, type) => {
+    const controller = await loadedCart(cartReply(cartEntry(items)), {
+      "apply-coupon": { status: true, discount_amount: "50", message: "ok" },
+    });
+    controller.setCouponCode("  SAVE50 ");
+    await controller.applyCouponApi();
+    expect(service.fields("apply-coupon")).toEqual([
+      ["coupon_code", "SAVE50"],
+      ["total_amount", "550.0"],
+      ["lab_id", 4],
+      ["any_id", (items[0] as { id: number }).id],
+      ["type", type],
+    ]);
+  });
+
+  it("an empty code sends nothing", async () => {
+    const controller = await loadedCart();
+    controller.setCouponCode("   ");
+    await controller.applyCouponApi();
+    expect(service.calls("apply-coupon")).toEqual([]);
+  });
+
+  it.each([
+    ["refused", { status: false, message: "This coupon has expired" }, "This coupon has expired"],
+    ["without a discount", { status: true, message: "Coupon applied" }, "Coupon applied"],
+    ["with a discount that is no number", { status: true, discount_amount: "abc" }, "Something Went Wrong"],
+    ["with a negative discount", { status: true, discount_amount: -5, message: "ok" }, "ok"],
+    ["with a discount above the bill", { status: true, discount_amount: 600, message: "ok" }, "ok"],
+  ])("a coupon %s is dropped and its message shown", async (_, answer, message) => {
+    const controller = await loadedCart(undefined, { "apply-coupon": answer });
+    controller.setCouponCode("SAVE50");
+    await controller.applyCouponApi();
+    expect([controller.isCouponApplied, controller.payableAmount, controller.couponController.text]).toEqual([
+      false,
+      "550.0",
+      "",
+    ]);
+    expect(lastToast()).toBe(message);
+  });
+});
+
+describe("the booking time", () => {
+  it("on today a time 30 minutes ahead is refused; on tomorrow it is taken", async () => {
+    const now = new Date(2025, 2, 5, 10, 0);
+    const controller = await loadedCart();
+    controller.selectedDate = format(now, "dd-MM-yyyy");
+    controller.pickTime(10, 30, now);
+    expect([controller.selectedSlot, lastToast()]).toEqual(["", TIME_TOO_SOON]);
+    controller.pickTime(11, 15, now);
+    expect(controller.selectedSlot).toBe("11:15 AM");
+    controller.selectedDate = format(addDays(now, 1), "dd-MM-yyyy");
+    controller.pickTime(10, 30, now);
+    expect(controller.selectedSlot).toBe("10:30 AM");
+  });
+});
+
+describe("isValidate", () => {
+  const today = () => format(new Date(), "dd-MM-yyyy");
+  type Setup = (c: MyCartScreenController) => void;
+  const slot: Setup = (c) => c.setBookingAtType(BOOKING_SLOT);
+  const noPatient: Setup = (c) => {
+    c.selectedPatient = undefined;
+  };
+  const noAddress: Setup = (c) => {
+    c.selectedAddress = undefined;
+  };
+  const pastDate: Setup = (c) => {
+    c.selectedDate = "01-01-2020";
+  };
+  const soonSlot: Setup = (c) => {
+    c.setBookingAtType(BOOKING_SLOT);
+    c.selectedDate = today();
+    c.selectedSlot = format(new Date(Date.now() + 10 * 60_000), "hh:mm a");
+  };
+  it.each<[string, Setup[], string | undefined]>([
+    ["slot without time, and no patient", [slot, noPatient, noAddress], "Please Select Time Slot"],
+    ["a past date", [pastDate, noPatient], "Please Select Date"],
+    ["a slot within the hour", [soonSlot, noPatient], TIME_TOO_SOON],
+    ["Book Now without patient or address", [noPatient, noAddress], "Please Select Patient"],
+    ["no address", [noAddress], "Please Enter Pickup Address"],
+    ["every choice made", [], undefined],
+  ])("%s", async (_, setups, message) => {
+    const controller = await readyCart();
+    for (const setup of setups) setup(controller);
+    expect(controller.isValidate()).toBe(message === undefined);
+    expect(lastToast()).toBe(message);
+  });
+});
+
+describe("the booking request", () => {
+  function paying(...events: CheckoutEvent[]) {
+    const opened: Record<string, unknown>[] = [];
+    const previous = setPaymentCheckout({
+      async open(options) {
+        opened.push({ ...options });
+        const event = events.shift();
+        if (!event) throw new Error("No event left");
+        return event;
+      },
+    });
+    return { opened, restore: () => setPaymentCheckout(previous) };
+  }
+
+  const ORDER = stringifyJson(
+    JSON.stringify({ status: true, order_data: { razorpayId: "rzp_test", orderId: "order_7" } }),
+  );
+
+  it("sends the eighteen fields in order, with the coupon and a slot picked before Book Now", async () => {
+    const controller = await readyCart({
+      "apply-coupon": { status: true, discount_amount: 50, message: "ok" },
+      "book-now": { status: false, message: "Please choose today or a later date" },
+    });
+    controller.setCouponCode(" SAVE50 ");
+    await controller.applyCouponApi();
+    controller.setBookingAtType(BOOKING_SLOT);
+    controller.selectedSlot = "04:30 PM";
+    controller.setBookingAtType(0);
+    controller.selectedDate = "05-03-2025";
+    controller.toggleWomenPhlebo();
+    await controller.callBookNowApi();
+    expect(service.fields("book-now")).toEqual([
+      ["lab_id", 4],
+      ["cart_json", cartEntry([CBC, LIPID]).cart_json],
+      ["booking_at_type", "BookNow"],
+      ["patient_id", 31],
+      ["date", "2025-03-05"],
+      ["slot_time", "04:30 PM"],
+      ["booking_type", "Test"],
+      ["pickup_address", "22, 100 Feet Road"],
+      ["from_longitude", "77.6408"],
+      ["from_latitude", "12.9784"],
+      ["to_latitude", "12.97"],
+      ["to_longitude", "77.60"],
+      ["delivery_address", "Collection Hub, MG Road"],
+      ["coupon_code", "SAVE50"],
+      ["coupon_price", "50.0"],
+      ["service_charge", "50"],
+      ["is_women_phleboo", "1"],
+      ["hub_id", 70],
+    ]);
+    expect(lastToast()).toBe("Please choose today or a later date");
+    expect(controller.bookingId).toBe("");
+  });
+
+  it("without a coupon both coupon fields are empty, and a slot booking says ChooseSlot", async () => {
+    const controller = await readyCart({ "book-now": { status: false, message: "no" } });
+    controller.setBookingAtType(BOOKING_SLOT);
+    controller.selectedSlot = "04:30 PM";
+    await controller.callBookNowApi();
+    const sent = new Map(service.fields("book-now"));
+    expect([sent.get("booking_at_type"), sent.get("coupon_code"), sent.get("coupon_price")]).toEqual([
+      "ChooseSlot",
+      "",
+      "",
+    ]);
+    expect(sent.get("is_women_phleboo")).toBe("0");
+  });
+
+  it("a lab without a hub is not booked", async () => {
+    const controller = await loadedCart(cartReply(cartEntry([CBC], 500, { hub_details: null })));
+    controller.selectPatient(new UserDetailModel({ id: 31 }));
+    controller.selectAddress(new AddressList({ address: "x", latitude: "1", longitude: "2" }));
+    appStorage.write("user_mobile", "9876543210");
+    const ui = { confirm: vi.fn(), signIn: vi.fn() };
+    controller.checkout(ui);
+    expect(ui.confirm).not.toHaveBeenCalled();
+    expect(lastToast()).toBe("Something Went Wrong");
+  });
+
+  it("a guest who passes the checks is sent to sign in; a signed-in user is asked to confirm", async () => {
+    const controller = await readyCart();
+    const ui = { confirm: vi.fn(), signIn: vi.fn() };
+    controller.checkout(ui);
+    expect([ui.signIn.mock.calls.length, ui.confirm.mock.calls.length]).toEqual([1, 0]);
+    appStorage.write("user_mobile", "9876543210");
+    controller.checkout(ui);
+    expect([ui.signIn.mock.calls.length, ui.confirm.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("an accepted booking empties the local table, closes the cart, pays, clears the server cart and shows the date", async () => {
+    appStorage.write("user_mobile", "9876543210");
+    const table = new DBHelper();
+    await table.addToCartCart(new CustomCartModel(CBC));
+    const checkout = paying({ kind: "success", paymentId: "pay_1", orderId: "order_7", signature: "sig" });
+    const steps: string[] = [];
+    const controller = await readyCart({
+      "book-now": { status: true, booking_id: 41, message: "Booked" },
+      "razorpay/get-order-key": ORDER,
+      "booking-after-payment": () => {
+        steps.push("report");
+        return { status: true, message: "Paid" };
+      },
+      "clear-cart-list": () => {
+        steps.push("clear");
+        return { status: true };
+      },
+    });
+    controller.attachPayment({
+      closeScreen: () => steps.push(`close:${checkout.opened.length}`),
+      showSuccess: (date) => steps.push(`success:${date}`),
+    });
+    controller.selectedDate = format(addDays(new Date(), 2), "dd-MM-yyyy");
+    await controller.callBookNowApi();
+    await vi.waitFor(() => expect(steps).toContain("clear"));
+    expect(controller.bookingId).toBe("41");
+    // The checkout opens after the cart closed; the server cart is cleared once the payment is confirmed.
+    expect(steps.slice(0, 2)).toEqual(["close:0", "report"]);
+    expect(steps.slice(2).sort()).toEqual([
+      "clear",
+      `success:${format(addDays(new Date(), 2), "yyyy-MM-dd")}`,
+    ]);
+    expect(checkout.opened[0].amount).toBe(55000);
+    expect(service.fields("booking-after-payment")[0]).toEqual(["id", "41"]);
+    expect(await table.getCartList()).toEqual([]);
+    checkout.restore();
+  });
+
+  it("a second request while one runs sends nothing; an accepted booking is paid again under its own id", async () => {
+    const checkout = paying(
+      { kind: "error", code: 2, message: "Payment cancelled by user" },
+      { kind: "error", code: 2, message: "Payment cancelled by user" },
+    );
+    const controller = await readyCart({ "razorpay/get-order-key": ORDER });
+    const held = service.hold("book-now");
+    const first = controller.callBookNowApi();
+    await controller.callBookNowApi();
+    const ui = { confirm: vi.fn(), signIn: vi.fn() };
+    appStorage.write("user_mobile", "9876543210");
+    controller.checkout(ui);
+    expect(ui.confirm).not.toHaveBeenCalled();
+    await held.release({ status: true, booking_id: 41, message: "Booked" });
+    await first;
+    await vi.waitFor(() => expect(checkout.opened).toHaveLength(1));
+    await controller.callBookNowApi();
+    await vi.waitFor(() => expect(checkout.opened).toHaveLength(2));
+    expect(service.calls("book-now")).toHaveLength(1);
+    expect(service.calls("razorpay/get-order-key")).toHaveLength(2);
+    expect(lastToast()).toBe("Payment cancelled by user");
+    checkout.restore();
+  });
+});
+
+describe("the success dialog's leaf", () => {
+  it.each([
+    ["2025-03-05", { day: "5", weekday: "Wed", month: "March", year: "2025" }],
+    ["-", { day: "", weekday: "", month: "", year: "" }],
+  ])("%s", (date, leaf) => {
+    expect(calendarLeaf(date)).toEqual(leaf);
+  });
+});

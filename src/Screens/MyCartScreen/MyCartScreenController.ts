@@ -1,0 +1,452 @@
+// The cart: the service's cart of one lab with the choices a booking needs (patient, pickup
+// address, time, coupon, a woman collector), the bill, the booking request and its payment.
+import { addSeconds, format, isValid, parse, startOfDay } from "date-fns";
+import { makeAutoObservable, observable, runInAction } from "mobx";
+import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
+import { TextEditingController } from "../../CommonWidget/TextEditingController";
+import { AppConstants } from "../../Helper/AppConstants";
+import { cartStore } from "../../Helper/cartStore";
+import { appStorage } from "../../Helper/KeyValueStore";
+import { Get, navigator, tr } from "../../kit";
+import type { AddressList } from "../../Models/AddressListModel";
+import { CartModel } from "../../Models/CartModel";
+import type { CustomCartModel } from "../../Models/custom_cart_model";
+import { DecodeError } from "../../Models/json";
+import type { UserDetailModel } from "../../Models/UserDetailModel";
+import { SOMETHING_WENT_WRONG } from "../../Network/FormDataApiHelper";
+import { LatestLoad } from "../../Network/request";
+import { createOrUpdateCart } from "../HomeScreen/AvailableLabsScreen/api";
+import { HomeScreenController } from "../HomeScreen/HomeScreenController";
+import { applyCoupon, type BookNowForm, bookNow, clearCartList, getCartList } from "./api";
+import { formatPaise, toPaise } from "./money";
+import { BookingPayment } from "./payment";
+
+export const BOOKING_NOW = 0;
+export const BOOKING_SLOT = 1;
+
+const ONE_HOUR_SECONDS = 3600;
+const BOOKING_WINDOW_SECONDS = 604_800;
+export const TIME_TOO_SOON = "Please select a time minimum after 1 Hour";
+
+/** A "dd-MM-yyyy" text as a date, undefined when it cannot be read. */
+function readDate(text: string): Date | undefined {
+  const date = parse(text, "dd-MM-yyyy", new Date());
+  return isValid(date) ? date : undefined;
+}
+
+const storedText = (key: "serviceCharge" | "serviceChargeDisplay"): string => {
+  const value = appStorage.read(key);
+  return value === null || value === undefined ? "" : String(value);
+};
+
+/** What the screen hands the controller when it starts: how to close the cart and show a dialog. */
+export interface CartScreenHooks {
+  /** Closes the cart's route (right before the checkout opens). */
+  closeScreen(): void;
+  /** Shows the success dialog for the booked date ("yyyy-MM-dd"). */
+  showSuccess(date: string): void;
+}
+
+export class MyCartScreenController {
+  /** The cart entries of the last get-cart answer; only the first is used. */
+  cartList: CartModel[] = [];
+  /** Working copy of the server cart; `item` undefined while loading, empty when there is none. */
+  cart: CartModel = new CartModel();
+  readonly couponController = new TextEditingController();
+  isCouponApplied = false;
+  /** The discount of the coupon in force, in paise. */
+  couponDiscountPaise = 0;
+  isWomenPhlebo = false;
+  bookingAtType = BOOKING_NOW;
+  selectedDate: string;
+  selectedSlot = "";
+  selectedPatient: UserDetailModel | undefined = undefined;
+  selectedAddress: AddressList | undefined = undefined;
+  readonly serviceCharge: string;
+  readonly serviceChargeDisplay: string;
+  /** The server cart's sub total plus the collection charge, in paise; undefined when either is no amount. */
+  basePaise: number | undefined = undefined;
+  bookingId = "";
+  /** The form of the booking the service accepted under `bookingId`: the same form is not booked twice. */
+  private bookedForm = "";
+  /** A booking request is under way: further taps send nothing. */
+  isBooking = false;
+  readonly razorpay = new BookingPayment();
+  private readonly loads = new LatestLoad();
+
+  constructor() {
+    this.selectedDate = new AppConstants().currentDate();
+    this.serviceCharge = storedText("serviceCharge");
+    this.serviceChargeDisplay = storedText("serviceChargeDisplay");
+    makeAutoObservable<this, "loads" | "bookedForm">(
+      this,
+      {
+        cartList: observable.shallow,
+        cart: observable.ref,
+        selectedPatient: observable.ref,
+        selectedAddress: observable.ref,
+        couponController: false,
+        razorpay: false,
+        loads: false,
+        bookedForm: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The server cart: the first entry of the last answer. */
+  get serverCart(): CartModel | undefined {
+    return this.cartList[0];
+  }
+
+  /** The amount to pay in paise; undefined when it cannot be formed. */
+  get payablePaise(): number | undefined {
+    if (this.basePaise === undefined) return undefined;
+    return this.basePaise - (this.isCouponApplied ? this.couponDiscountPaise : 0);
+  }
+
+  /** The amount to pay as text (550.0); empty when it cannot be formed. */
+  get payableAmount(): string {
+    const paise = this.payablePaise;
+    return paise === undefined ? "" : formatPaise(paise);
+  }
+
+  get couponDiscount(): string {
+    return formatPaise(this.couponDiscountPaise);
+  }
+
+  /** Attaches the payment's handlers (once for this controller). */
+  attachPayment(hooks: CartScreenHooks): void {
+    this.razorpay.attach({
+      beforeOpen: () => hooks.closeScreen(),
+      onConfirmed: () => {
+        void this.callClearCartApi({ type: "Booking" });
+        hooks.showSuccess(new AppConstants().apiDateFormat(this.selectedDate));
+      },
+    });
+  }
+
+  async callGetCartApi(): Promise<void> {
+    const ticket = this.loads.start();
+    this.cartList = [];
+    this.cart = new CartModel();
+    const list = await getCartList({ showLoader: false, ticket });
+    if (!ticket.current) return;
+    runInAction(() => {
+      const first = list?.[0];
+      if (list === undefined || first === undefined) {
+        this.cart = new CartModel({ item: [] });
+        return;
+      }
+      this.cartList = list;
+      this.cart = workingCopy(first);
+      const subTotal = toPaise(first.subTotal);
+      const charge = toPaise(this.serviceCharge);
+      this.basePaise = subTotal === undefined || charge === undefined ? undefined : subTotal + charge;
+    });
+  }
+
+  /** Rewrites the server cart from `cart.item`, then reloads; true when the service took it. */
+  async callAddToCartApi(): Promise<boolean> {
+    const items = this.cart.item ?? [];
+    let sum = 0;
+    for (const item of items) {
+      const paise = toPaise(item.price);
+      if (paise === undefined) {
+        CustomWidgets.showToast(SOMETHING_WENT_WRONG);
+        return false;
+      }
+      sum += paise;
+    }
+    const reply = await createOrUpdateCart(
+      {
+        labId: this.serverCart?.labId,
+        userId: appStorage.read("user_id") ?? "",
+        dateTime: new AppConstants().currentDateTimeApi(),
+        cartJson: CartModel.cartText(sum / 100, items),
+      },
+      { onRefused: (refused) => CustomWidgets.showToast(refused.message ?? "") },
+    );
+    if (reply === undefined) return false;
+    await this.callGetCartApi();
+    return true;
+  }
+
+  /**
+   * Empties the server cart. Once the service confirmed: the local table too when asked, then,
+   * unless it was the booking's clearing, back to the root view with the home tab reloaded.
+   */
+  async callClearCartApi({
+    type,
+    clearLocalTable = false,
+  }: {
+    type?: string;
+    clearLocalTable?: boolean;
+  } = {}): Promise<boolean> {
+    const reply = await clearCartList();
+    if (reply === undefined) return false;
+    if (clearLocalTable) await cartStore.clearAll();
+    if (type !== "Booking") {
+      navigator.until(() => false);
+      if (Get.isRegistered(HomeScreenController)) Get.find(HomeScreenController).callHomeApi();
+    }
+    cartStore.setServerCart(false);
+    return true;
+  }
+
+  /** The row's delete, confirmed: the coupon goes before the cart is rewritten or cleared. */
+  async deleteItem(index: number): Promise<void> {
+    const items = this.cart.item ?? [];
+    const item = items[index];
+    if (item === undefined) return;
+    this.clearCoupon();
+    if (items.length > 1) {
+      this.cart = workingCopy(this.cart, { item: items.filter((_, i) => i !== index) });
+      await cartStore.deleteItem(item.id, item.type);
+      await this.callAddToCartApi();
+    } else {
+      await this.callClearCartApi();
+    }
+  }
+
+  /** "Clear Cart", confirmed: the local table is emptied once the service has cleared its cart. */
+  clearCart(): Promise<boolean> {
+    return this.callClearCartApi({ clearLocalTable: true });
+  }
+
+  /** The items picked by "Add more Test". */
+  async onMoreSelected(items: CustomCartModel[]): Promise<void> {
+    this.clearCoupon();
+    if (items.length === 0) {
+      await this.callClearCartApi();
+      return;
+    }
+    this.cart = workingCopy(this.cart, { item: items });
+    await this.callAddToCartApi();
+  }
+
+  setCouponCode(code: string): void {
+    this.couponController.text = code;
+  }
+
+  async applyCouponApi(): Promise<void> {
+    const code = this.couponController.text.trim();
+    if (code === "") return;
+    const items = this.cart.item ?? [];
+    const total = this.payableAmount;
+    if (total === "") {
+      CustomWidgets.showToast(SOMETHING_WENT_WRONG);
+      return;
+    }
+    const refuse = (message: string | undefined) => {
+      this.clearCoupon();
+      CustomWidgets.showToast(message ?? SOMETHING_WENT_WRONG);
+    };
+    const reply = await applyCoupon(
+      {
+        couponCode: code,
+        totalAmount: total,
+        labId: this.serverCart?.labId,
+        anyId: items[0]?.id,
+        type: items.length > 1 ? "multi" : items[0]?.type,
+      },
+      { onRefused: (refused) => runInAction(() => refuse(refused.message)) },
+    );
+    if (reply === undefined) return;
+    runInAction(() => {
+      const discount = toPaise(reply.discountAmount);
+      const payable = this.payablePaise ?? 0;
+      // A discount the bill cannot take is no discount: the coupon is refused.
+      if (discount === undefined || discount < 0 || discount > payable) {
+        refuse(reply.message);
+        return;
+      }
+      this.couponDiscountPaise = discount;
+      this.calculateCouponAmount(true);
+    });
+  }
+
+  clearCoupon(): void {
+    this.couponController.clear();
+    this.calculateCouponAmount(false);
+  }
+
+  /** true: the discount comes off the payable amount; false: it is given back and becomes 0. */
+  calculateCouponAmount(apply: boolean): void {
+    this.isCouponApplied = apply;
+    if (!apply) this.couponDiscountPaise = 0;
+  }
+
+  setBookingAtType(type: number): void {
+    this.bookingAtType = type;
+  }
+
+  async pickDate(): Promise<void> {
+    const now = new Date();
+    const picked = await new AppConstants().openCalender(
+      undefined,
+      startOfDay(now),
+      addSeconds(now, BOOKING_WINDOW_SECONDS),
+    );
+    if (picked !== null) runInAction(() => (this.selectedDate = picked));
+  }
+
+  /** A picked time of day; on today's date it must be at least an hour ahead. */
+  pickTime(hours: number, minutes: number, now = new Date()): void {
+    const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes);
+    if (this.isToday(now) && moment < addSeconds(now, ONE_HOUR_SECONDS)) {
+      CustomWidgets.showToast(TIME_TOO_SOON);
+      this.selectedSlot = "";
+      return;
+    }
+    this.selectedSlot = format(moment, "hh:mm a");
+  }
+
+  private isToday(now: Date): boolean {
+    return this.selectedDate === format(now, "dd-MM-yyyy");
+  }
+
+  selectPatient(member: UserDetailModel): void {
+    this.selectedPatient = member;
+  }
+
+  selectAddress(address: AddressList): void {
+    this.selectedAddress = address;
+  }
+
+  toggleWomenPhlebo(): void {
+    this.isWomenPhlebo = !this.isWomenPhlebo;
+  }
+
+  /** The first missing or stale choice is toasted; true when a booking can be sent. */
+  isValidate(now = new Date()): boolean {
+    const fail = (message: string) => {
+      CustomWidgets.showToast(message);
+      return false;
+    };
+    if (this.bookingAtType === BOOKING_SLOT && this.selectedSlot === "") {
+      return fail(tr("please_select_time_slot"));
+    }
+    // The screen may have stayed open past midnight, or the slot have come within the hour.
+    const date = readDate(this.selectedDate);
+    if (date === undefined || date < startOfDay(now)) {
+      this.selectedDate = new AppConstants().currentDate();
+      return fail(tr("please_select_date"));
+    }
+    if (this.bookingAtType === BOOKING_SLOT && this.isToday(now)) {
+      const slot = parse(this.selectedSlot, "hh:mm a", now);
+      if (!isValid(slot) || slot < addSeconds(now, ONE_HOUR_SECONDS)) {
+        this.selectedSlot = "";
+        return fail(TIME_TOO_SOON);
+      }
+    }
+    if (this.selectedPatient === undefined) return fail(tr("please_select_patient"));
+    if (this.selectedAddress === undefined) return fail(tr("please_enter_pickup_address"));
+    return true;
+  }
+
+  /** The booking form, or undefined when the lab has no hub to send the samples to. */
+  bookNowForm(): BookNowForm | undefined {
+    const server = this.serverCart;
+    const hub = server?.lab?.hubDetails;
+    if (server === undefined || hub === undefined) return undefined;
+    const address = this.selectedAddress;
+    return {
+      labId: server.labId,
+      cartJson: server.cartJson ?? "",
+      bookingAtType: this.bookingAtType === BOOKING_SLOT ? "ChooseSlot" : "BookNow",
+      patientId: this.selectedPatient?.id,
+      date: new AppConstants().apiDateFormat(this.selectedDate),
+      slotTime: this.selectedSlot,
+      pickupAddress: address?.address ?? "",
+      fromLongitude: address?.longitude ?? "",
+      fromLatitude: address?.latitude ?? "",
+      toLatitude: hub.latitude ?? "",
+      toLongitude: hub.longitude ?? "",
+      deliveryAddress: hub.address ?? "",
+      couponCode: this.isCouponApplied ? this.couponController.text.trim() : "",
+      couponPrice: this.isCouponApplied ? this.couponDiscount : "",
+      serviceCharge: this.serviceCharge,
+      isWomenPhlebo: this.isWomenPhlebo,
+      hubId: hub.userId,
+    };
+  }
+
+  /**
+   * "Checkout Now": the checks, then sign-in for a guest or the confirmation. `confirm` shows the
+   * confirmation and runs its argument on "Confirm"; `signIn` opens the sign-in screen.
+   */
+  checkout(ui: { confirm(onConfirm: () => void): void; signIn(): void }): void {
+    if (this.isBooking || this.payablePaise === undefined) return;
+    if (!this.isValidate()) return;
+    if (this.bookNowForm() === undefined) {
+      CustomWidgets.showToast(SOMETHING_WENT_WRONG);
+      return;
+    }
+    if (!AppConstants.checkLogin()) {
+      ui.signIn();
+      return;
+    }
+    ui.confirm(() => void this.callBookNowApi());
+  }
+
+  async callBookNowApi(): Promise<void> {
+    if (this.isBooking) return;
+    const form = this.bookNowForm();
+    if (form === undefined) {
+      CustomWidgets.showToast(SOMETHING_WENT_WRONG);
+      return;
+    }
+    const formKey = JSON.stringify(form);
+    // Accepted already and nothing changed since: pay that booking rather than book again.
+    if (this.bookingId !== "" && formKey === this.bookedForm) {
+      void this.getOrderKey();
+      return;
+    }
+    this.isBooking = true;
+    try {
+      const reply = await bookNow(form, {
+        onRefused: (refused) => CustomWidgets.showToast(refused.message ?? ""),
+      });
+      if (reply === undefined) return;
+      const bookingId = reply.bookingId ?? "";
+      runInAction(() => {
+        this.bookingId = bookingId;
+        this.bookedForm = formKey;
+      });
+      void this.getOrderKey();
+      void cartStore.clearAll().catch((error: unknown) => console.error(error));
+    } finally {
+      runInAction(() => (this.isBooking = false));
+    }
+  }
+
+  /** Asks for the payment order of `payableAmount` and opens the checkout. */
+  getOrderKey(): Promise<void> {
+    return this.razorpay.getOrderKey(this.bookingId, this.payableAmount);
+  }
+
+  /** The route closed: a load still under way is no longer wanted. The payment carries on. */
+  onClose(): void {
+    this.loads.cancel();
+  }
+}
+
+/** A copy of a cart entry with the name, type and items of its cart text (none readable: no items). */
+function workingCopy(entry: CartModel, override: { item?: CustomCartModel[] } = {}): CartModel {
+  const copy = new CartModel({ ...entry });
+  if (override.item !== undefined) {
+    copy.item = override.item;
+    return copy;
+  }
+  let decoded: CartModel | undefined;
+  try {
+    decoded = entry.cartJson === undefined ? undefined : CartModel.fromCartText(entry.cartJson);
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+  }
+  copy.name = decoded?.name;
+  copy.type = decoded?.type;
+  copy.item = decoded?.item ?? [];
+  return copy;
+}

@@ -1,0 +1,232 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { loggedRequests, openRootView, resetService, signInFromBell, toast } from "./support";
+
+// The cart of a signed-in user: the bill with a coupon, the booking's choices and checks, the
+// booking request, the payment at the checkout and the success dialog; deleting and clearing.
+// The prepared cart holds CBC (189) and Haemoglobin (309) at Lumen Diagnostics; the collection
+// charge is 50, and LUMEN15 takes 15 % of the bill (82.2).
+
+const cartButton = (page: Page) => page.getByRole("button", { name: /^Cart\b/ });
+const bill = (page: Page) => page.getByRole("region", { name: "Bill" });
+const items = (page: Page) => page.getByRole("list", { name: "Cart items" }).getByRole("listitem");
+const heading = (page: Page) => page.getByRole("heading", { name: "My Cart" });
+
+/** What axe finds on the page now, brand colour contrast aside. */
+async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
+    .options({
+      rules: { "color-contrast": { enabled: false }, "label-content-name-mismatch": { enabled: true } },
+    })
+    .analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+}
+
+async function openCart(page: Page): Promise<void> {
+  await resetService(page, "cart-ready");
+  await openRootView(page);
+  await signInFromBell(page);
+  await openRootView(page);
+  await expect(cartButton(page)).toHaveAccessibleName("Cart, 2 items");
+  await cartButton(page).click();
+  await expect(heading(page)).toBeVisible();
+}
+
+async function choosePatientAndAddress(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Patient: Select / Add Patient" }).click();
+  await page
+    .getByRole("list", { name: "Family Members" })
+    .getByRole("listitem")
+    .filter({ hasText: "Asha" })
+    .click();
+  await expect(page.getByRole("button", { name: "Patient: Asha Rao" })).toBeVisible();
+  await page.getByRole("button", { name: "Address: Pickup Address" }).click();
+  await page.getByRole("main").getByRole("listitem").first().click();
+  await expect(heading(page)).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Address: (?!Pickup Address)/ })).toBeVisible();
+}
+
+async function applyCoupon(page: Page, code: string): Promise<void> {
+  await page.getByRole("textbox", { name: "Coupon code" }).fill(code);
+  await page.getByRole("button", { name: "Apply Now" }).click();
+}
+
+async function confirmBooking(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Checkout Now" }).click();
+  const dialog = page.getByRole("dialog", { name: "Book Tests" });
+  await expect(dialog).toContainText("Are you sure you want to book ?");
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+}
+
+async function newestBookingOnTab(page: Page) {
+  await page.getByRole("tab", { name: "Booking" }).click();
+  return page.getByRole("list", { name: "Bookings" }).getByRole("article").first();
+}
+
+test("a whole booking: coupon, choices, confirmation, payment and the success dialog", async ({ page }) => {
+  await openCart(page);
+  await expect(items(page)).toHaveCount(3);
+  await expect(items(page).nth(0)).toContainText("Complete Blood Count (CBC)189 ₹");
+  await expect(bill(page)).toContainText("Payable Amount :₹ 548.0");
+  // At 360 wide nothing runs off the side and the checkout stays on screen.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  const checkoutBox = await page.getByRole("button", { name: "Checkout Now" }).boundingBox();
+  expect(checkoutBox && checkoutBox.y + checkoutBox.height).toBeLessThanOrEqual(740);
+  await page.getByRole("button", { name: "Choose slot" }).click();
+  await expect(page.getByLabel("Time")).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole("button", { name: "Book Now" }).click();
+
+  await applyCoupon(page, "LUMEN15");
+  await expect(page.getByRole("region", { name: "Coupon" })).toContainText("82.2 ₹Discount Applied");
+  await expect(bill(page)).toContainText("Coupon Discount₹ 82.2");
+  await expect(bill(page)).toContainText("Payable Amount :₹ 465.8");
+  await page.getByRole("button", { name: "Remove" }).click();
+  await expect(bill(page)).toContainText("Payable Amount :₹ 548.0");
+  await expect(bill(page)).not.toContainText("Coupon Discount");
+  await applyCoupon(page, "LUMEN15");
+  await expect(bill(page)).toContainText("Payable Amount :₹ 465.8");
+
+  await choosePatientAndAddress(page);
+  await expect(page.getByRole("button", { name: "Book Now" })).toHaveAttribute("aria-pressed", "true");
+  await confirmBooking(page);
+
+  const checkout = page.getByRole("region", { name: "Checkout" });
+  await expect(checkout).toContainText("₹465.80");
+  await expect(heading(page)).toBeHidden();
+  expect(await loggedRequests(page, "book-now")).toHaveLength(1);
+  const order = await loggedRequests(page, "razorpay/get-order-key");
+  expect(order.map((r) => r.fields.amount)).toEqual(["465.8"]);
+  await checkout.getByRole("button", { name: "Pay", exact: true }).click();
+
+  const success = page.getByRole("dialog", { name: "Congratulation!!" });
+  await expect(success).toContainText(
+    "Your Test Booked Successfully. We willReach you on this Date and Time",
+  );
+  const today = new Date();
+  await expect(page.getByTestId("leaf-day")).toHaveText(String(today.getDate()));
+  await expect(page.getByTestId("leaf-year")).toHaveText(String(today.getFullYear()));
+  await expect.poll(async () => (await loggedRequests(page, "clear-cart-list")).length).toBe(1);
+  expect(await violations(page)).toEqual([]);
+  await page.keyboard.press("Escape");
+  await page.goBack().catch(() => {});
+  await expect(success).toBeVisible();
+
+  await success.getByRole("button", { name: "Go to My Appointment" }).click();
+  await expect(success).toBeHidden();
+  await expect(page.getByRole("tab", { name: "Booking" })).toHaveAttribute("aria-selected", "true");
+  const booking = page.getByRole("list", { name: "Bookings" }).getByRole("article").first();
+  await expect(booking).toContainText("Paid");
+  await expect(cartButton(page)).toHaveAccessibleName("Cart");
+});
+
+test("the checks come in order, each with its toast, and nothing is booked", async ({ page }) => {
+  await openCart(page);
+  const checkoutNow = page.getByRole("button", { name: "Checkout Now" });
+  await page.getByRole("button", { name: "Choose slot" }).click();
+  await checkoutNow.click();
+  await expect(toast(page, "Please Select Time Slot")).toBeVisible();
+
+  // Later than an hour from now, unless that runs past midnight: then the check is not reachable today.
+  const soon = new Date(Date.now() + 20 * 60_000);
+  if (soon.getDate() === new Date().getDate()) {
+    const hhmm = `${String(soon.getHours()).padStart(2, "0")}:${String(soon.getMinutes()).padStart(2, "0")}`;
+    await page.getByLabel("Time").fill(hhmm);
+    await expect(toast(page, "Please select a time minimum after 1 Hour")).toBeVisible();
+    await expect(page.getByText("Select Time")).toBeVisible();
+  }
+  await page.getByRole("button", { name: "Book Now" }).click();
+  await checkoutNow.click();
+  await expect(toast(page, "Please Select Patient")).toBeVisible();
+  await page.getByRole("button", { name: "Patient: Select / Add Patient" }).click();
+  await page.getByRole("list", { name: "Family Members" }).getByRole("listitem").first().click();
+  await checkoutNow.click();
+  await expect(toast(page, "Please Enter Pickup Address")).toBeVisible();
+  expect(await loggedRequests(page, "book-now")).toEqual([]);
+});
+
+test("a guest who checks out is sent to sign in and nothing is booked", async ({ page }) => {
+  await openCart(page);
+  // The next start finds no signed-in number, as after a sign-out elsewhere: the user is a guest.
+  await page.evaluate(() => sessionStorage.setItem("start-as-guest", "1"));
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("start-as-guest") === null) return;
+    sessionStorage.removeItem("start-as-guest");
+    localStorage.removeItem("corvano:user_mobile");
+  });
+  await openRootView(page);
+  await cartButton(page).click();
+  await expect(heading(page)).toBeVisible();
+  await choosePatientAndAddress(page);
+  await page.getByRole("button", { name: "Checkout Now" }).click();
+  await expect(page.getByRole("textbox", { name: "Mobile number" })).toBeVisible();
+  expect(await loggedRequests(page, "book-now")).toEqual([]);
+});
+
+test("a failed payment toasts and leaves the booking unpaid", async ({ page }) => {
+  await openCart(page);
+  await choosePatientAndAddress(page);
+  await confirmBooking(page);
+  const checkout = page.getByRole("region", { name: "Checkout" });
+  await checkout.getByRole("button", { name: "Fail" }).click();
+  await expect(toast(page, "Payment failed")).toBeVisible();
+  expect(await loggedRequests(page, "booking-after-payment")).toEqual([]);
+  await expect(page.getByRole("dialog", { name: "Congratulation!!" })).toBeHidden();
+  await expect(await newestBookingOnTab(page)).toContainText("Pay Now");
+});
+
+test("a payment whose signature was tampered with leaves the booking unpaid", async ({ page }) => {
+  await page.route("**/cloud/checkout/pay", async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    await route.fulfill({ response: reply, json: { ...body, razorpay_signature: "0".repeat(64) } });
+  });
+  await openCart(page);
+  await choosePatientAndAddress(page);
+  await confirmBooking(page);
+  await page
+    .getByRole("region", { name: "Checkout" })
+    .getByRole("button", { name: "Pay", exact: true })
+    .click();
+  await expect.poll(async () => (await loggedRequests(page, "booking-after-payment")).length).toBe(1);
+  await expect(page.getByRole("dialog", { name: "Congratulation!!" })).toBeHidden();
+  expect(await loggedRequests(page, "clear-cart-list")).toEqual([]);
+  await expect(await newestBookingOnTab(page)).toContainText("Pay Now");
+});
+
+test("deleting one of two items rewrites the cart; deleting the last clears it and returns to the root", async ({
+  page,
+}) => {
+  await openCart(page);
+  await page.getByRole("button", { name: "Delete Complete Blood Count (CBC)" }).click();
+  const dialog = page.getByRole("dialog", { name: "Delete Test" });
+  await expect(dialog).toContainText("Are you sure you want to delete test ?");
+  await dialog.getByRole("button", { name: "Yes" }).click();
+  await expect(items(page)).toHaveCount(2);
+  await expect(items(page).first()).toContainText("Haemoglobin (Hb)");
+  await expect(bill(page)).toContainText("Payable Amount :₹ 359.0");
+  const rewrite = await loggedRequests(page, "cart-create-or-update");
+  expect(JSON.parse(rewrite[0].fields.cart_json)).toMatchObject({
+    price: 309,
+    item: [{ id: 2, price: "309" }],
+  });
+
+  await page.getByRole("button", { name: "Delete Haemoglobin (Hb)" }).click();
+  await page.getByRole("dialog", { name: "Delete Test" }).getByRole("button", { name: "Yes" }).click();
+  await expect(heading(page)).toBeHidden();
+  await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
+  expect(await loggedRequests(page, "clear-cart-list")).toHaveLength(1);
+});
+
+test("Clear Cart empties the cart after its warning", async ({ page }) => {
+  await openCart(page);
+  await page.getByRole("button", { name: "Clear Cart" }).click();
+  const dialog = page.getByRole("dialog", { name: "Warning" });
+  await expect(dialog).toContainText("Are you sure you want to clear your Cart?");
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await expect(heading(page)).toBeHidden();
+  await expect(cartButton(page)).toHaveAccessibleName("Cart");
+  expect(await loggedRequests(page, "clear-cart-list")).toHaveLength(1);
+});
