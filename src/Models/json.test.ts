@@ -25,6 +25,31 @@ describe("parseJson", () => {
     expect(stringifyJson(parseJson('{"a":40.0,"b":[1e2,4.50]}'))).toBe('{"a":40.0,"b":[1e2,4.50]}');
   });
 
+  it.each([
+    '{"a":40.0}',
+    '{"a":[1, 4.50]}',
+    '{"a":1e2}',
+    '{"a": -0}',
+    '{"a":12345678901234567890}',
+    '{"a":0.12345678901234567}',
+    "[3.0]",
+    "3.0",
+    '{"a":"x", "b": 2.00}',
+  ])("keeps the lexeme of a number that says more than its value: %s", (text) => {
+    expect(stringifyJson(parseJson(text))).toBe(text.replaceAll(" ", ""));
+  });
+
+  it("reads plain numbers, and numbers inside strings, the same either way", () => {
+    const text = '{"version":"1.0","id":7,"price":549.5,"ids":[1,2],"note":":1.0"}';
+    const json = obj(text);
+    expect(stringifyJson(json)).toBe(text);
+    expect([optInt(json, "id"), optNum(json, "price"), optString(json, "version")]).toEqual([
+      7,
+      549.5,
+      "1.0",
+    ]);
+  });
+
   it("keeps the last value of a repeated key", () => {
     expect(obj('{"a": 1, "a": "x"}').a).toBe("x");
   });

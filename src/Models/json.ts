@@ -45,9 +45,19 @@ function keepLexeme(_key: string, value: unknown, context?: { source?: string })
     : value;
 }
 
+/**
+ * A number whose lexeme says more than the value it reads as: a fraction ending in 0 (3.0, 4.50),
+ * an exponent, sixteen or more digits, or -0. A false alarm (such text inside a string) only costs
+ * the slower parse.
+ */
+const tellingNumber = /[:,[]\s*(?:-0(?![.\deE])|-?(?:[\d.]{16}|\d+\.\d*0(?!\d)|[\d.]+[eE]))|^\s*[-\d]/;
+
 /** Parses JSON text keeping every number's lexeme, so 3 and 3.0 stay apart. A repeated key keeps its last value. */
 export function parseJson(text: string): unknown {
   try {
+    // Where every number reads back as its own lexeme, the engine's parse without a reviver gives
+    // the same values, many times faster (a list of thousands of labs).
+    if (!tellingNumber.test(text)) return JSON.parse(text);
     if (nativeKeepsLexemes) return JSON.parse(text, keepLexeme);
     return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
   } catch {
