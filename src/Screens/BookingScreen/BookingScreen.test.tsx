@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator, toasts } from "../../kit";
+import { BookingModel } from "../../Models/BookingModel";
 import { jsonNumber, stringifyJson } from "../../Models/json";
 import { type CheckoutEvent, setPaymentCheckout } from "../../platform/payments";
 import { stubService } from "../../testing/serviceStub";
@@ -210,6 +211,25 @@ describe("paying later from the tab", () => {
     expect(service.calls("booking-after-payment")).toEqual([]);
     expect(service.calls("get-booking-list")).toHaveLength(1);
     expect(within(card("Unpaid")).getByRole("button", { name: "Pay Now" })).toBeEnabled();
+  });
+
+  it("while a payment runs no second one starts", async () => {
+    const service = stubService({
+      "get-booking-list": { status: true, message: "ok", booking_list: [UNPAID] },
+    });
+    const order = service.hold("razorpay/get-order-key");
+    checkoutAnswering({ kind: "error", code: 2, message: "Payment cancelled by user" });
+    signIn("9876543210");
+    await visitTab(1);
+    await payFromPill("Confirm");
+    const pay = () => within(card("Unpaid")).getByRole("button", { name: "Pay Now" });
+    await waitFor(() => expect(pay()).toBeDisabled());
+    await act(() =>
+      Get.find(BookingScreenController).payNow(new BookingModel({ id: 41, paymentStatus: "Pending" })),
+    );
+    await order.release(orderAnswer(ORDER));
+    await waitFor(() => expect(pay()).toBeEnabled());
+    expect(service.calls("razorpay/get-order-key")).toHaveLength(1);
   });
 
   it.each([

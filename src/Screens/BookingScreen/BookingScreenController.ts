@@ -23,6 +23,8 @@ export class BookingScreenController {
   amount = "";
   /** Ids of bookings whose payment waits for the service's confirmation: not offered again. */
   waitingPayments: ReadonlySet<string> = new Set();
+  /** A payment runs from order to checkout's end: no second one starts meanwhile. */
+  isPaying = false;
   /** The tab's own checkout; its handlers are attached once for the controller's life. */
   razorpay: BookingPayment | undefined = undefined;
   private payments: PaymentModule | undefined;
@@ -71,15 +73,24 @@ export class BookingScreenController {
 
   /** Whether the booking's pill starts a payment. */
   canPay(booking: BookingModel): boolean {
-    return booking.paymentStatus === "Pending" && !this.waitingPayments.has(String(booking.id ?? ""));
+    return (
+      !this.isPaying &&
+      booking.paymentStatus === "Pending" &&
+      !this.waitingPayments.has(String(booking.id ?? ""))
+    );
   }
 
   /** The confirmed "Pay Now": remembers the booking and asks for its payment order. */
   async payNow(booking: BookingModel): Promise<void> {
     if (!this.canPay(booking)) return;
+    this.isPaying = true;
     this.bookingId = String(booking.id ?? "");
     this.amount = booking.totalPayableAmount ?? "";
-    await this.getOrderKey(this.amount);
+    try {
+      await this.getOrderKey(this.amount);
+    } finally {
+      runInAction(() => (this.isPaying = false));
+    }
   }
 
   /** Asks for the payment order of the amount text and opens the checkout. */
