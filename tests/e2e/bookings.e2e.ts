@@ -55,7 +55,7 @@ async function confirmPayNow(page: Page, booking: Booking): Promise<void> {
   await dialog.getByRole("button", { name: "Confirm" }).click();
 }
 
-test("a guest sees the placeholder and nothing is asked; signing in from it loads the bookings", async ({
+test("a guest sees the placeholder and nothing is asked; signing in from it loads the bookings, payable at once", async ({
   page,
 }) => {
   const lists = countRequests(page, "get-booking-list");
@@ -77,6 +77,17 @@ test("a guest sees the placeholder and nothing is asked; signing in from it load
   );
   await expect(page.getByText("Please Login First")).toHaveCount(0);
   expect(await axe(page)).toEqual([]);
+
+  // Paid at once after the sign-in, and reported once.
+  const reports = countRequests(page, "booking-after-payment");
+  const booking = unpaid(bookings, "Pending");
+  await confirmPayNow(page, booking);
+  await page
+    .getByRole("region", { name: "Checkout" })
+    .getByRole("button", { name: "Pay", exact: true })
+    .click();
+  await expect(card(page, booking).getByText("Paid", { exact: true })).toBeVisible();
+  expect(reports()).toBe(1);
 });
 
 test("an unpaid booking paid later turns Paid, reported once however often the tab was visited", async ({

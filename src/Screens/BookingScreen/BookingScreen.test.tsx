@@ -213,6 +213,24 @@ describe("paying later from the tab", () => {
     expect(within(card("Unpaid")).getByRole("button", { name: "Pay Now" })).toBeEnabled();
   });
 
+  it("a wallet chosen in the checkout does nothing: no report, no toast, still unpaid", async () => {
+    const service = stubService({
+      "get-booking-list": { status: true, message: "ok", booking_list: [UNPAID] },
+      "razorpay/get-order-key": orderAnswer(ORDER),
+    });
+    const opened = checkoutAnswering({ kind: "externalWallet", walletName: "Paytm" });
+    signIn("9876543210");
+    await visitTab(1);
+    await payFromPill("Confirm");
+    await waitFor(() => expect(opened).toHaveLength(1));
+    await waitFor(() =>
+      expect(within(card("Unpaid")).getByRole("button", { name: "Pay Now" })).toBeEnabled(),
+    );
+    expect(toasts.toast).toBeNull();
+    expect(service.calls("booking-after-payment")).toEqual([]);
+    expect(service.calls("get-booking-list")).toHaveLength(1);
+  });
+
   it("while a payment runs no second one starts", async () => {
     const service = stubService({
       "get-booking-list": { status: true, message: "ok", booking_list: [UNPAID] },
