@@ -419,6 +419,46 @@ describe("booking", () => {
   });
 });
 
+describe("the demo user's bookings", () => {
+  it("hold every state the Booking tab and the order detail show", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    const bookings = list((await svc.post("get-booking-list", {}, { token })).json().booking_list);
+    const has = (test: (b: Json) => boolean) => bookings.some(test);
+    expect(
+      [
+        has((b) => b.booking_status === "Pending" && b.payment_status === "Pending"),
+        has((b) => b.booking_status === "Pending" && b.payment_status === "Paid"),
+        has((b) => b.booking_status === "Accepted" && b.payment_status === "Pending" && b.boy_id !== null),
+        has((b) => b.booking_status === "Accepted" && b.payment_status === "Paid" && b.boy_id !== null),
+        has((b) => b.booking_status === "Dropped" && b.booking_slot === ""),
+        has((b) => b.booking_status === "Dropped" && b.booking_slot !== ""),
+        has((b) => b.boy_id === null),
+      ],
+      "Pending/Pending, Pending/Paid, Accepted/Pending, Accepted/Paid, Dropped now, Dropped slot, no collector",
+    ).toEqual([true, true, true, true, true, true, true]);
+    // Times of day in fixed forms: a chosen slot with AM/PM, an immediate booking in 24 hours.
+    for (const b of bookings) {
+      expect(String(b.booking_time)).toMatch(
+        b.booking_slot === "" ? /^([01]\d|2[0-3]):[0-5]\d$/ : /^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/,
+      );
+      expect(String(b.created_date)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    }
+
+    const details = await Promise.all(
+      bookings.map(
+        async (b) =>
+          (await svc.post("get-booking-details", { booking_id: String(b.id) }, { token })).json()
+            .booking_details as Json,
+      ),
+    );
+    const charged = details.filter((d) => "service_charge" in d);
+    expect(charged.length).toBeGreaterThan(0);
+    expect(charged.length).toBeLessThan(details.length);
+    expect(details.some((d) => Number(d.coupon_price) > 0)).toBe(true);
+    expect(details.some((d) => Number(d.coupon_price) === 0)).toBe(true);
+  });
+});
+
 describe("reviews", () => {
   it("adds a review for the user's own booking and counts it", async () => {
     const token = await svc.login(DEMO_MOBILE);

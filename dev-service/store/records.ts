@@ -278,7 +278,7 @@ export function bookingDetailsRecord(booking: Booking, state: State) {
     patient_gender: booking.patientGender,
     coupon_code: booking.couponCode,
     coupon_price: booking.couponPrice,
-    service_charge: booking.serviceCharge,
+    ...(booking.serviceCharge === null ? {} : { service_charge: booking.serviceCharge }),
     total_payable_amount: booking.totalPayable,
     booking_date: booking.bookingDate,
     pickup_address: booking.pickupAddress,

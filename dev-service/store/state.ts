@@ -108,7 +108,8 @@ export interface Booking {
   collectorId: number | null;
   couponCode: string;
   couponPrice: number;
-  serviceCharge: number;
+  /** Null for a booking made before the collection charge existed: the service leaves it out. */
+  serviceCharge: number | null;
   subTotal: number;
   totalPayable: number;
   labRating: number;
@@ -329,6 +330,10 @@ interface SeedBooking {
   bookingInDays: number;
   slot: string;
   labRating: number;
+  /** An immediate booking (no slot: its time of day only, in 24-hour form); a chosen slot otherwise. */
+  bookNow?: boolean;
+  /** Booked without a collection charge. */
+  noCharge?: boolean;
 }
 
 const test = (name: string): ItemRef => ({ kind: "LabTest", id: testByName(name).id });
@@ -460,6 +465,38 @@ const SEED_BOOKINGS: readonly SeedBooking[] = [
     slot: "09:30 AM",
     labRating: 0,
   },
+  {
+    userId: 1,
+    labId: 3,
+    patientId: 2,
+    addressId: 1,
+    items: [test("Vitamin B12")],
+    status: "Accepted",
+    paymentStatus: "Pending",
+    collectorId: 503,
+    coupon: null,
+    createdDaysAgo: 2,
+    bookingInDays: 0,
+    slot: "11:30 AM",
+    labRating: 0,
+  },
+  {
+    userId: 1,
+    labId: 2,
+    patientId: 1,
+    addressId: 2,
+    items: [profile("Lipid Profile")],
+    status: "Dropped",
+    paymentStatus: "Paid",
+    collectorId: 502,
+    coupon: { code: "WELCOME100", price: 100 },
+    createdDaysAgo: 45,
+    bookingInDays: -45,
+    slot: "16:45",
+    labRating: 0,
+    bookNow: true,
+    noCharge: true,
+  },
 ];
 
 // Report files per seeded booking id: file name and the report's title.
@@ -568,6 +605,7 @@ export function createState(now = new Date()): State {
     if (!lab || !patient || !address) throw new Error(`Broken booking fixture ${id}`);
     const { text, subTotal } = cartText(b.items, b.labId);
     const couponPrice = b.coupon?.price ?? 0;
+    const serviceCharge = b.noCharge ? null : SERVICE.serviceCharge;
     state.bookings.push({
       id,
       userId: b.userId,
@@ -589,15 +627,15 @@ export function createState(now = new Date()): State {
       items: b.items,
       bookingDate: dateOnly(dayAt(now, b.bookingInDays)),
       slotTime: b.slot,
-      bookingAtType: "ChooseSlot",
+      bookingAtType: b.bookNow ? "BookNow" : "ChooseSlot",
       status: b.status,
       paymentStatus: b.paymentStatus,
       collectorId: b.collectorId,
       couponCode: b.coupon?.code ?? "",
       couponPrice,
-      serviceCharge: SERVICE.serviceCharge,
+      serviceCharge,
       subTotal,
-      totalPayable: subTotal + SERVICE.serviceCharge - couponPrice,
+      totalPayable: subTotal + (serviceCharge ?? 0) - couponPrice,
       labRating: b.labRating,
       womenPhlebo: false,
       createdDate: created(b.createdDaysAgo, 9 + (id % 8), 15),

@@ -49,7 +49,7 @@ function page(index: number) {
 function reload(index: number, isLogin: boolean): void {
   if (index === 0 && Get.isRegistered(HomeScreenController)) Get.find(HomeScreenController).callHomeApi();
   if (index === 1 && isLogin && Get.isRegistered(BookingScreenController)) {
-    Get.find(BookingScreenController).callGetBookingApi();
+    void Get.find(BookingScreenController).loadSignedIn();
   }
   if (index === 2 && Get.isRegistered(OfferScreenController)) {
     Get.find(OfferScreenController).callGetOfferCouponApi("0");

@@ -152,3 +152,49 @@ test("the drawer's Order History lists the completed bookings, and a row opens i
     (values["Coupon Discount"] ?? 0);
   expect(sum).toBeCloseTo(values["Total Payable Amount"] ?? Number.NaN, 2);
 });
+
+/** "16:45" (24 hours) or "04:45 PM" as a person reads it: "04:45 PM". */
+function twelveHour(time: string): string {
+  const marked = /^(\d{2}):(\d{2}) ([AP]M)$/.exec(time);
+  if (marked) return time;
+  const [hours, minutes] = time.split(":").map(Number) as [number, number];
+  const half = hours < 12 ? "AM" : "PM";
+  return `${String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, "0")}:${String(minutes).padStart(2, "0")} ${half}`;
+}
+
+test("an immediate booking shows its 24-hour time as AM/PM, and its detail only the amounts the service sent", async ({
+  page,
+}) => {
+  await openRootView(page);
+  await signInFromBell(page);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const list = page.waitForResponse((r) => r.url().endsWith("/get-booking-list"));
+  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Order History" }).click();
+  const dropped = ((await (await list).json()) as { booking_list: Record<string, unknown>[] }).booking_list;
+  const index = dropped.findIndex((b) => b.booking_slot === "");
+  const immediate = dropped[index];
+  if (!immediate) throw new Error("No immediate booking");
+  expect(String(immediate.booking_time)).toMatch(/^\d{2}:\d{2}$/);
+  const rows = page.getByRole("list", { name: "Completed bookings" }).getByRole("button");
+  await expect(rows.nth(index)).toContainText(new RegExp(`${twelveHour(String(immediate.booking_time))}$`));
+  // Every slot row reads the slot, in 12 hours whichever form it came in.
+  for (const [i, b] of dropped.entries()) {
+    const time = String(b.booking_slot === "" ? b.booking_time : b.booking_slot);
+    await expect(rows.nth(i)).toContainText(twelveHour(time));
+  }
+
+  const details = page.waitForResponse((r) => r.url().endsWith("/get-booking-details"));
+  await rows.nth(index).click();
+  const detail = ((await (await details).json()) as { booking_details: Record<string, unknown> })
+    .booking_details;
+  expect("service_charge" in detail).toBe(false);
+  await expect(page.getByRole("heading", { name: "Order History Detail" })).toBeVisible();
+  const terms = page.getByRole("term");
+  await expect(terms.last()).toHaveText("Total Payable Amount");
+  const labels = await terms.allTextContents();
+  expect(labels).not.toContain("Total Amount :");
+  expect(labels).not.toContain("Collection Charges :");
+  expect(labels).toContain("Coupon Discount");
+  await expect(page.getByRole("definition").last()).toHaveText(`₹ ${String(detail.total_payable_amount)}`);
+});

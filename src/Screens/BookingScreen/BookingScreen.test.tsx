@@ -1,9 +1,12 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
-import { Get, NavigatorView, navigator } from "../../kit";
+import { Get, NavigatorView, navigator, toasts } from "../../kit";
+import { BookingModel } from "../../Models/BookingModel";
+import { jsonNumber, stringifyJson } from "../../Models/json";
+import { type CheckoutEvent, setPaymentCheckout } from "../../platform/payments";
 import { stubService } from "../../testing/serviceStub";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
 import { MapScreen, OrderDetailScreen } from "../lazyScreens";
@@ -105,5 +108,197 @@ describe("BookingScreen", () => {
     signIn("9876543210");
     await open();
     expect(await screen.findByText("No Booking Found")).toBeInTheDocument();
+  });
+});
+
+/** The order answer as the REST client hands it back: the body's JSON text, as a JSON text. */
+const orderAnswer = (body: unknown) => stringifyJson(JSON.stringify(body));
+const ORDER = { status: true, order_data: { razorpayId: "rzp_test_key", orderId: "order_7" } };
+const SUCCESS: CheckoutEvent = {
+  kind: "success",
+  paymentId: "pay_1",
+  orderId: "order_7",
+  signature: "sig_1",
+};
+const UNPAID = { ...entry(41, "Pending", "Pending", "Unpaid"), total_payable_amount: jsonNumber("550.0") };
+const PAID = { ...UNPAID, payment_status: "Paid" };
+
+function checkoutAnswering(...events: CheckoutEvent[]) {
+  const opened: Record<string, unknown>[] = [];
+  const previous = setPaymentCheckout({
+    async open(options) {
+      opened.push({ ...options });
+      const next = events.shift();
+      if (!next) throw new Error("No event left");
+      return next;
+    },
+  });
+  onTestFinished(() => void setPaymentCheckout(previous));
+  return opened;
+}
+
+/** Shows the tab page as the root view does: built anew at every visit, its controller kept. */
+async function visitTab(times: number) {
+  render(<NavigatorView />);
+  // The root view's route, beneath the dialogs.
+  await act(async () => void navigator.push(<p>Root view</p>));
+  for (let i = 0; i < times; i++) {
+    const page = render(<BookingScreen />);
+    await screen.findByRole("article", { name: "Unpaid" });
+    if (i < times - 1) page.unmount();
+  }
+}
+
+async function payFromPill(choice: "Confirm" | "Cancel") {
+  await userEvent.click(within(card("Unpaid")).getByRole("button", { name: "Pay Now" }));
+  const dialog = screen.getByRole("dialog", { name: "Book Lab" });
+  expect(dialog).toHaveTextContent("Are you sure you want to book ?");
+  await userEvent.click(within(dialog).getByRole("button", { name: choice }));
+}
+
+describe("paying later from the tab", () => {
+  it("after five visits one confirmed payment is reported once, then the list reloads", async () => {
+    const service = stubService({
+      "get-booking-list": { status: true, message: "ok", booking_list: [UNPAID] },
+      "razorpay/get-order-key": orderAnswer(ORDER),
+      "booking-after-payment": { status: true, message: "Payment successful" },
+    });
+    const opened = checkoutAnswering(SUCCESS);
+    signIn("9876543210");
+    await visitTab(5);
+    const controller = Get.find(BookingScreenController);
+    await act(async () => {});
+
+    service.answer("get-booking-list", { status: true, message: "ok", booking_list: [PAID] });
+    await payFromPill("Confirm");
+    expect(
+      await within(await screen.findByRole("article", { name: "Unpaid" })).findByText("Paid"),
+    ).toBeVisible();
+
+    expect(service.fields("razorpay/get-order-key")).toContainEqual(["amount", "550.0"]);
+    expect(opened).toEqual([
+      expect.objectContaining({ key: "rzp_test_key", order_id: "order_7", amount: 55000 }),
+    ]);
+    expect(service.calls("booking-after-payment")).toHaveLength(1);
+    expect(service.fields("booking-after-payment")).toContainEqual(["id", "41"]);
+    expect(service.fields("booking-after-payment")).toContainEqual(["total_payable_amount", "550.0"]);
+    expect([controller.bookingId, controller.amount]).toEqual(["", ""]);
+    // Five visits loaded the list five times; the confirmation once more.
+    expect(service.calls("get-booking-list")).toHaveLength(6);
+  });
+
+  it("Cancel only closes the dialog", async () => {
+    const service = stubService({
+      "get-booking-list": { status: true, message: "ok", booking_list: [UNPAID] },
+    });
+    signIn("9876543210");
+    await visitTab(1);
+    await payFromPill("Cancel");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(service.calls("razorpay/get-order-key")).toEqual([]);
+  });
+
+  it("a failed payment toasts its message, reports nothing and leaves the booking unpaid", async () => {
+    const service = stubService({
+      "get-booking-list": { status: true, message: "ok", booking_list: [UNPAID] },
+      "razorpay/get-order-key": orderAnswer(ORDER),
+    });
+    checkoutAnswering({ kind: "error", code: 2, message: "Payment cancelled by user" });
+    signIn("9876543210");
+    await visitTab(1);
+    await payFromPill("Confirm");
+    await waitFor(() => expect(toasts.toast?.message).toBe("Payment cancelled by user"));
+    expect(service.calls("booking-after-payment")).toEqual([]);
+    expect(service.calls("get-booking-list")).toHaveLength(1);
+    expect(within(card("Unpaid")).getByRole("button", { name: "Pay Now" })).toBeEnabled();
+  });
+
+  it("a wallet chosen in the checkout does nothing: no report, no toast, still unpaid", async () => {
+    const service = stubService({
+      "get-booking-list": { status: true, message: "ok", booking_list: [UNPAID] },
+      "razorpay/get-order-key": orderAnswer(ORDER),
+    });
+    const opened = checkoutAnswering({ kind: "externalWallet", walletName: "Paytm" });
+    signIn("9876543210");
+    await visitTab(1);
+    await payFromPill("Confirm");
+    await waitFor(() => expect(opened).toHaveLength(1));
+    await waitFor(() =>
+      expect(within(card("Unpaid")).getByRole("button", { name: "Pay Now" })).toBeEnabled(),
+    );
+    expect(toasts.toast).toBeNull();
+    expect(service.calls("booking-after-payment")).toEqual([]);
+    expect(service.calls("get-booking-list")).toHaveLength(1);
+  });
+
+  it("while a payment runs no second one starts", async () => {
+    const service = stubService({
+      "get-booking-list": { status: true, message: "ok", booking_list: [UNPAID] },
+    });
+    const order = service.hold("razorpay/get-order-key");
+    checkoutAnswering({ kind: "error", code: 2, message: "Payment cancelled by user" });
+    signIn("9876543210");
+    await visitTab(1);
+    await payFromPill("Confirm");
+    const pay = () => within(card("Unpaid")).getByRole("button", { name: "Pay Now" });
+    await waitFor(() => expect(pay()).toBeDisabled());
+    await act(() =>
+      Get.find(BookingScreenController).payNow(new BookingModel({ id: 41, paymentStatus: "Pending" })),
+    );
+    await order.release(orderAnswer(ORDER));
+    await waitFor(() => expect(pay()).toBeEnabled());
+    expect(service.calls("razorpay/get-order-key")).toHaveLength(1);
+  });
+
+  it.each([
+    ["Paid", "Paid"],
+    ["Refunded", "Pay Now"],
+    ["", "Pay Now"],
+  ])("payment status %j shows %s and offers nothing to tap", async (status, text) => {
+    const service = stubService({
+      "get-booking-list": {
+        status: true,
+        message: "ok",
+        booking_list: [{ ...UNPAID, payment_status: status }],
+      },
+    });
+    signIn("9876543210");
+    await visitTab(1);
+    expect(within(card("Unpaid")).getByText(text)).toBeVisible();
+    expect(within(card("Unpaid")).queryByRole("button", { name: /Pay Now|Paid/ })).toBeNull();
+    expect(service.calls("razorpay/get-order-key")).toEqual([]);
+  });
+
+  it("a payment waiting for confirmation is sent again at load; until confirmed its Pay Now does not work", async () => {
+    const kept = {
+      bookingId: "41",
+      amount: "550.0",
+      paymentId: "pay_1",
+      orderId: "order_7",
+      signature: "sig_1",
+    };
+    appStorage.write("pending_payments", [kept]);
+    const service = stubService({
+      "get-booking-list": { status: true, message: "ok", booking_list: [UNPAID] },
+      "booking-after-payment": undefined,
+    });
+    signIn("9876543210");
+    await visitTab(1);
+    const pay = () => within(card("Unpaid")).getByRole("button", { name: "Pay Now" });
+    await waitFor(() => expect(pay()).toBeDisabled());
+    expect(service.fields("booking-after-payment")).toContainEqual(["razorpay_payment_id", "pay_1"]);
+    await userEvent.click(pay());
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    // The next visit sends it again; once confirmed the list reloads and shows it paid.
+    service.answer("booking-after-payment", { status: true, message: "Payment successful" });
+    service.answer("get-booking-list", { status: true, message: "ok", booking_list: [PAID] });
+    cleanup();
+    await act(async () => void render(<BookingScreen />));
+    expect(
+      await within(await screen.findByRole("article", { name: "Unpaid" })).findByText("Paid"),
+    ).toBeVisible();
+    expect(service.calls("booking-after-payment")).toHaveLength(2);
+    expect(service.calls("razorpay/get-order-key")).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 // The Booking tab: the signed-in user's bookings, one card each. An accepted booking opens the
-// collector's live map, every other one its detail. Paying from a card is not offered yet.
+// collector's live map, every other one its detail; a booking whose payment is pending is paid
+// from its "Pay Now" pill.
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
+import { CommonDialog } from "../../CommonWidget/CommonDialog";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { DrawerButton } from "../../CommonWidget/DrawerButton";
@@ -30,12 +32,12 @@ export const BookingScreen = observer(function BookingScreen() {
   const drawer = useController(NavigationDrawerController, () => new NavigationDrawerController());
 
   useEffect(() => {
-    if (drawer.isLogin) controller.callGetBookingApi();
+    if (drawer.isLogin) void controller.loadSignedIn();
     // A sign-in while the tab is shown (its placeholder, the bell) loads the new user's bookings.
     return reaction(
       () => drawer.isLogin,
       (isLogin) => {
-        if (isLogin) controller.callGetBookingApi();
+        if (isLogin) void controller.loadSignedIn();
       },
     );
   }, [controller, drawer]);
@@ -64,7 +66,7 @@ export const BookingScreen = observer(function BookingScreen() {
             {controller.bookingList.map((booking, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in a reply
               <li key={`${booking.id ?? ""}:${i}`}>
-                <BookingCard booking={booking} />
+                <BookingCard booking={booking} controller={controller} />
               </li>
             ))}
           </ul>
@@ -76,7 +78,30 @@ export const BookingScreen = observer(function BookingScreen() {
   );
 });
 
-function BookingCard({ booking }: { booking: BookingModel }) {
+/** Asks first; "Confirm" pays the booking through the tab's checkout. */
+function confirmPayment(controller: BookingScreenController, booking: BookingModel): void {
+  void navigator.showDialog(
+    <CommonDialog
+      title="Book Lab"
+      subtitle="Are you sure you want to book ?"
+      yesText={tr("confirm")}
+      noText={tr("cancel")}
+      onNo={() => navigator.back()}
+      onYes={() => {
+        navigator.back();
+        void controller.payNow(booking);
+      }}
+    />,
+  );
+}
+
+const BookingCard = observer(function BookingCard({
+  booking,
+  controller,
+}: {
+  booking: BookingModel;
+  controller: BookingScreenController;
+}) {
   const status = shownText(booking.bookingStatus);
   const statusColours = status === "Pending" ? YELLOW : GREEN;
   const paid = booking.paymentStatus === "Paid";
@@ -117,16 +142,33 @@ function BookingCard({ booking }: { booking: BookingModel }) {
         </span>
       </button>
       <div className={styles.footer}>
-        <span
-          className={styles.pill}
-          style={{ ...StyleHelper.semiBoldBlack_12, borderColor: pill.border, background: pill.fill }}
-        >
-          {tr(paid ? "paid" : "pay_now")}
-        </span>
+        {booking.paymentStatus === "Pending" ? (
+          // A payment that waits for the service's confirmation is not offered again.
+          <button
+            type="button"
+            className={styles.payButton}
+            disabled={!controller.canPay(booking)}
+            onClick={() => confirmPayment(controller, booking)}
+          >
+            <span
+              className={styles.pill}
+              style={{ ...StyleHelper.semiBoldBlack_12, borderColor: pill.border, background: pill.fill }}
+            >
+              {tr("pay_now")}
+            </span>
+          </button>
+        ) : (
+          <span
+            className={styles.pill}
+            style={{ ...StyleHelper.semiBoldBlack_12, borderColor: pill.border, background: pill.fill }}
+          >
+            {tr(paid ? "paid" : "pay_now")}
+          </span>
+        )}
         <span className={styles.date} style={StyleHelper.mediumGray_12}>
           {CustomWidgets.customDateFormat(booking.createdDate)}
         </span>
       </div>
     </article>
   );
-}
+});

@@ -18,11 +18,19 @@ export interface PendingPayment {
   signature: string;
 }
 
+type SuccessEvent = Extract<CheckoutEvent, { kind: "success" }>;
+type ErrorEvent = Extract<CheckoutEvent, { kind: "error" }>;
+type WalletEvent = Extract<CheckoutEvent, { kind: "externalWallet" }>;
+
 export interface PaymentHandlers {
   /** Runs right before the checkout opens (the cart closes its screen). */
   beforeOpen?(): void;
   /** The service confirmed the payment of this booking. */
   onConfirmed(bookingId: string): void;
+  /** A payer's own handling of the checkout's events; without one the shared handling runs. */
+  handlePaymentSuccess?(event: SuccessEvent): Promise<void>;
+  handlePaymentError?(event: ErrorEvent): void;
+  handleExternalWallet?(event: WalletEvent): void;
 }
 
 interface UserPrefill {
@@ -163,23 +171,23 @@ export class BookingPayment {
   }
 
   private async handleEvent(bookingId: string, amount: string, event: CheckoutEvent): Promise<void> {
+    const own = this.handlers;
     switch (event.kind) {
       case "success":
-        await this.handlePaymentSuccess(bookingId, amount, event);
+        if (own?.handlePaymentSuccess) await own.handlePaymentSuccess(event);
+        else await this.handlePaymentSuccess(bookingId, amount, event);
         return;
       case "error":
-        handlePaymentError(event);
+        if (own?.handlePaymentError) own.handlePaymentError(event);
+        else handlePaymentError(event);
         return;
       case "externalWallet":
+        own?.handleExternalWallet?.(event);
         return;
     }
   }
 
-  async handlePaymentSuccess(
-    bookingId: string,
-    amount: string,
-    event: Extract<CheckoutEvent, { kind: "success" }>,
-  ): Promise<void> {
+  async handlePaymentSuccess(bookingId: string, amount: string, event: SuccessEvent): Promise<void> {
     const payment: PendingPayment = {
       bookingId,
       amount,
@@ -197,7 +205,7 @@ export class BookingPayment {
 }
 
 /** The checkout's error: its message as a toast, a generic one when it brought none. */
-export function handlePaymentError(event: Extract<CheckoutEvent, { kind: "error" }>): void {
+export function handlePaymentError(event: ErrorEvent): void {
   const message = present(event.message);
   CustomWidgets.showToast(message ?? "Payment failed");
 }
