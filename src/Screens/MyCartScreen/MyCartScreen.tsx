@@ -5,6 +5,7 @@ import { CommonDialog } from "../../CommonWidget/CommonDialog";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomLoadingIndicator } from "../../CommonWidget/CustomLoadingIndicator";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
+import { EyeGlyph } from "../../CommonWidget/EyeGlyph";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { NoDataFoundText } from "../../CommonWidget/NoDataFoundWidget";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
@@ -463,17 +464,3 @@ const Bill = observer(function Bill({ controller }: { controller: MyCartScreenCo
     </section>
   );
 });
-
-function EyeGlyph() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12Z"
-        fill="none"
-        stroke={Colours.primary}
-        strokeWidth="2"
-      />
-      <circle cx="12" cy="12" r="3" fill={Colours.primary} />
-    </svg>
-  );
-}

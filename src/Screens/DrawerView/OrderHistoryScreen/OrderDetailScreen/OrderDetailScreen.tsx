@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
+import { EyeGlyph } from "../../../../CommonWidget/EyeGlyph";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
 import { shownText } from "../../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../../Helper/AppConstants";
@@ -211,17 +212,3 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
     </div>
   );
 });
-
-function EyeGlyph() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12Z"
-        fill="none"
-        stroke={Colours.primary}
-        strokeWidth="2"
-      />
-      <circle cx="12" cy="12" r="3" fill={Colours.primary} />
-    </svg>
-  );
-}
