@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { CustomWidgets } from "./CommonWidget/CustomWidgets";
 import { confirmReplacingServerCart } from "./CommonWidget/ServerCartConfirmation";
 import { AppConstants } from "./Helper/AppConstants";
@@ -27,15 +27,16 @@ import "./app.css";
  * window) and recomputes them when the window's size changes.
  */
 function ScaleWrapper({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
-  useLayoutEffect(() => {
+  // Set before the first drawing, so the app is built once, in the slices of its first render,
+  // rather than again inside the commit of an empty first pass.
+  useState(() => applyScale(frameWidthFor(window.innerWidth), window.innerHeight));
+  useEffect(() => {
     const update = () => applyScale(frameWidthFor(window.innerWidth), window.innerHeight);
     update();
-    setReady(true);
     window.addEventListener("resize", update);
     return () => window.removeEventListener("resize", update);
   }, []);
-  return ready ? children : null;
+  return children;
 }
 
 let started = false;

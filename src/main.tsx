@@ -1,4 +1,5 @@
 import { configure } from "mobx";
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { appStorage } from "./Helper/KeyValueStore";
@@ -26,7 +27,9 @@ async function body(): Promise<void> {
   await appStorage.open();
   await CloudApp.initializeApp(DefaultFirebaseOptions.currentPlatform);
   await PushNotificationManager.notificationSetup();
-  createRoot(container).render(<MyApp />);
+  const root = createRoot(container);
+  // Built in slices: the page's own splash is on show meanwhile.
+  startTransition(() => root.render(<MyApp />));
   // A payment the service never confirmed is reported again before anything else is paid; the
   // payment code loads only when one is waiting, so it stays off the start.
   if ((appStorage.read("pending_payments") ?? []).length > 0) {

@@ -9,11 +9,12 @@ import { h, navigator, useCloseRoute, w } from "../kit";
 import { Location } from "../platform/location";
 import { protectedStore, TOKEN_KEY } from "../platform/protectedStore";
 import { NavigationDrawerView } from "./DrawerView/NavigationDrawerView";
-import { loadHomeEarly } from "./HomeScreen/HomeScreenController";
+import { HomeScreenController, loadHomeEarly } from "./HomeScreen/HomeScreenController";
 import styles from "./SplashScreen.module.css";
 
 function openRootView(): void {
   new AppConstants().loadWithCanNotAllBack(<NavigationDrawerView />);
+  HomeScreenController.takeEarlyAnswer(navigator.top?.id);
 }
 
 function LocationErrorDialog() {

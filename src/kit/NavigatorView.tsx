@@ -1,7 +1,8 @@
-import { observer } from "mobx-react-lite";
+import { reaction } from "mobx";
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -117,8 +118,26 @@ function RouteFrame({ route, isTop, exiting }: { route: Route; isTop: boolean; e
   );
 }
 
-/** Renders the navigator's stack and routes the browser's back button through it. */
-export const NavigatorView = observer(function NavigatorView({ children }: { children?: ReactNode }) {
+interface Stack {
+  routes: Route[];
+  exiting: Route[];
+}
+
+const stackNow = (): Stack => ({ routes: navigator.routes.slice(), exiting: navigator.exiting.slice() });
+
+/**
+ * Renders the navigator's stack and routes the browser's back button through it. A change of the
+ * stack is drawn as a transition: a new screen is built in slices that leave the page responsive
+ * (the screen below stays on show meanwhile), instead of in one long task.
+ */
+export function NavigatorView({ children }: { children?: ReactNode }) {
+  const [stack, setStack] = useState(stackNow);
+  useEffect(() => {
+    const show = (next: Stack) => startTransition(() => setStack(next));
+    // A change between the first drawing and this subscription.
+    show(stackNow());
+    return reaction(stackNow, show);
+  }, []);
   useEffect(() => {
     // One guard entry in the history: the browser's back consumes it, we put it back and let the
     // top route decide, so leaving the app is always the app's decision.
@@ -140,9 +159,8 @@ export const NavigatorView = observer(function NavigatorView({ children }: { chi
       window.removeEventListener("keydown", onKeyDown);
     };
   }, []);
-  const routes = navigator.routes;
+  const { routes, exiting } = stack;
   const topIndex = routes.length - 1;
-  const exiting = navigator.exiting;
   // One list, so a popped route keeps its mounted frame while it plays its exit.
   const frames = [...routes, ...exiting];
   return (
@@ -153,4 +171,4 @@ export const NavigatorView = observer(function NavigatorView({ children }: { chi
       {children}
     </div>
   );
-});
+}

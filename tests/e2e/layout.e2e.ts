@@ -404,7 +404,8 @@ test.describe("a wide window at 1280 × 800", () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
   test("the app is a centred phone-wide frame and its overlays stay inside it", async ({ page }) => {
-    await injectFault(page, { endpoint: "get-home", delayMs: 1500, times: 1 });
+    // Sent while the splash shows, the home data comes after it: the overlay covers the rest of the wait.
+    await injectFault(page, { endpoint: "get-home", delayMs: 4000, times: 1 });
     await page.goto("/");
     const frame: Box = { x: 400, y: 0, width: 480, height: 800 };
     const loader = page.getByRole("progressbar", { name: "Loading" });

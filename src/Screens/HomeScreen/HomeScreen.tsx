@@ -313,7 +313,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
   useEffect(() => {
     requestNotificationPermission();
-    controller.callHomeApi();
+    controller.loadOnCreate();
   }, [controller]);
 
   const loading = controller.isLoading;

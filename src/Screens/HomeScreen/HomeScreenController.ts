@@ -15,7 +15,7 @@ import { AppInfo } from "../../platform/app";
 import { getDeviceId } from "../../platform/device";
 import { PushNotificationManager } from "../../push_notification";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
-import { getHome, type HomeLoadFields, startHomeEarly, uploadPrescription } from "./api";
+import { getHome, type HomeLoadFields, startHomeEarly, takeSettledHome, uploadPrescription } from "./api";
 import { showPrescriptionThanks } from "./PrescriptionThanksDialog";
 import { showUpdatePrompt } from "./UpdatePrompt";
 
@@ -82,14 +82,17 @@ export class HomeScreenController {
   /** Only the latest load's answer is used when loads overlap. */
   private readonly loads = new LatestLoad();
   private updatePromptOpen = false;
+  /** The splash's answer was this page's first load. */
+  private firstLoadTaken = false;
 
   constructor() {
-    makeAutoObservable<this, "loads" | "updatePromptOpen">(
+    makeAutoObservable<this, "loads" | "updatePromptOpen" | "firstLoadTaken">(
       this,
       {
         croppedFile: observable.ref,
         loads: false,
         updatePromptOpen: false,
+        firstLoadTaken: false,
         sliderList: observable.shallow,
         popularPackageList: observable.shallow,
         lifestylePackageList: observable.shallow,
@@ -104,6 +107,33 @@ export class HomeScreenController {
   /** Starts a load and returns before its answer arrives. */
   callHomeApi(): void {
     void this.load();
+  }
+
+  /**
+   * When the answer sent for during the splash is in already, the root view's home tab is filled
+   * with it before it is first drawn: the first drawing shows the content, with no second pass.
+   */
+  static takeEarlyAnswer(routeId: number | undefined): void {
+    const early = takeSettledHome();
+    if (!early) return;
+    const controller = Get.put(HomeScreenController, () => new HomeScreenController(), routeId);
+    controller.firstLoadTaken = true;
+    const drawer = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
+    const answer = early.reply;
+    runInAction(() => {
+      if (answer) controller.applyAnswer(answer, drawer, { version: early.sent.appVersion });
+      else controller.replaceLists({});
+    });
+    DBHelper.preload();
+  }
+
+  /** The load of a tab page just built; none when the splash's answer already filled it. */
+  loadOnCreate(): void {
+    if (this.firstLoadTaken) {
+      this.firstLoadTaken = false;
+      return;
+    }
+    this.callHomeApi();
   }
 
   private async load(): Promise<void> {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { Get } from "../../kit";
 import { LatestLoad } from "../../Network/request";
 import { stubService } from "../../testing/serviceStub";
 import { getHome, startHomeEarly } from "./api";
+import { HomeScreenController } from "./HomeScreenController";
 
 const SENT = { token: "push-1", deviceId: "device-1", appVersion: "1.0.0" };
 const HOME = { status: true, message: "ok", service_charge: 50 };
@@ -35,5 +37,22 @@ describe("the home data sent during the splash", () => {
     loads.start();
     await held.release(HOME);
     expect(await reply).toBeUndefined();
+  });
+});
+
+describe("the splash's answer, in before the root view is built", () => {
+  it("fills the home tab before its first drawing, and the tab's first load asks nothing more", async () => {
+    const service = stubService({ "get-home": { ...HOME, tests: [{ id: 11, name: "CBC", price: 299 }] } });
+    startHomeEarly(SENT);
+    await expect.poll(() => service.calls("get-home").length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    HomeScreenController.takeEarlyAnswer(undefined);
+    const controller = Get.find(HomeScreenController);
+    expect(controller.testList.map((t) => t.name)).toEqual(["CBC"]);
+    controller.loadOnCreate();
+    expect(service.calls("get-home")).toHaveLength(1);
+    // A later page of the tab loads as usual.
+    controller.loadOnCreate();
+    await expect.poll(() => service.calls("get-home").length).toBe(2);
   });
 });

@@ -60,6 +60,8 @@ interface EarlyHome {
   sent: HomeLoadFields;
   reply: Promise<StatusModel | undefined>;
   settled: boolean;
+  /** The answer, once settled. */
+  value?: StatusModel;
 }
 
 let early: EarlyHome | undefined;
@@ -74,8 +76,21 @@ export function startHomeEarly(sent: HomeLoadFields): void {
     reply: requestStatus(homeCall(sent), { showLoader: false }),
     settled: false,
   };
-  void started.reply.finally(() => (started.settled = true)).catch(() => {});
+  void started.reply
+    .then((value) => {
+      started.value = value;
+    })
+    .finally(() => (started.settled = true))
+    .catch(() => {});
   early = started;
+}
+
+/** The answer sent for during the splash, taken when it is in already; undefined while it is not. */
+export function takeSettledHome(): { sent: HomeLoadFields; reply: StatusModel | undefined } | undefined {
+  const started = early;
+  if (!started?.settled) return undefined;
+  early = undefined;
+  return { sent: started.sent, reply: started.value };
 }
 
 /** Everything the home tab shows, with the service values and badges. */
