@@ -420,13 +420,50 @@ async function labList(browser, count) {
   }
 }
 
+/** Lighthouse's mobile performance score of the app and of the baseline, medians over the runs. */
 async function lighthouse() {
-  try {
-    await import("lighthouse");
-  } catch {
-    return null;
+  const [{ default: run }, launcher] = await Promise.all([import("lighthouse"), import("chrome-launcher")]);
+  const score = async (path) => {
+    const chrome = await launcher.launch({
+      chromePath: CHROMIUM,
+      chromeFlags: [
+        "--headless=new",
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-sync",
+        // Chromium refuses to start as root without it; users' machines never need it.
+        ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+      ],
+    });
+    try {
+      const result = await run(`${BASE}/${path}`, {
+        port: chrome.port,
+        onlyCategories: ["performance"],
+        formFactor: "mobile",
+        output: "json",
+        logLevel: "error",
+      });
+      const lhr = result?.lhr;
+      const value = lhr?.categories.performance.score;
+      if (typeof value !== "number") {
+        progress(`Lighthouse gave no score for /${path}: ${lhr?.runtimeError?.message ?? "no report"}`);
+        return Number.NaN;
+      }
+      return Math.round(value * 100);
+    } finally {
+      await chrome.kill();
+    }
+  };
+  const app = [];
+  const base = [];
+  for (let run = 0; run < RUNS; run++) {
+    progress(`Lighthouse, run ${run + 1} of ${RUNS}`);
+    app.push(await score(""));
+    base.push(await score(BASELINE));
   }
-  return null;
+  return { app: median(app), base: median(base) };
 }
 
 const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : "n/a");
@@ -496,13 +533,13 @@ async function main() {
       );
 
       const score = await lighthouse();
-      rows.push([
+      row(
         "Lighthouse mobile performance score",
-        score ?? "not measured (lighthouse is not installed)",
-        "—",
+        Number.isFinite(score.app) ? String(score.app) : "n/a",
+        Number.isFinite(score.base) ? String(score.base) : "n/a",
         "≥ 90",
-        "—",
-      ]);
+        score.app >= 90,
+      );
     }
 
     if (wanted("taps")) {

@@ -15,6 +15,8 @@ export interface NetworkImageProps {
   style?: CSSProperties;
   className?: string;
   ringColor?: string;
+  /** The picture the screen is first seen by (its first banner): fetched at once, ahead of others. */
+  priority?: boolean;
 }
 
 type Phase = "loading" | "loaded" | "failed";
@@ -32,6 +34,7 @@ function NetworkImageFrame({
   style,
   className,
   ringColor,
+  priority = false,
 }: NetworkImageProps & { url: string | null }) {
   const [phase, setPhase] = useState<Phase>(url ? "loading" : "failed");
   const frameClass = [styles.frame, className].filter(Boolean).join(" ");
@@ -47,7 +50,8 @@ function NetworkImageFrame({
             src={url}
             alt={alt}
             decoding="async"
-            loading="lazy"
+            loading={priority ? "eager" : "lazy"}
+            fetchPriority={priority ? "high" : undefined}
             draggable={false}
             onLoad={() => setPhase("loaded")}
             onError={() => setPhase("failed")}

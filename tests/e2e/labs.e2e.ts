@@ -135,6 +135,7 @@ test("a search left behind on the overview no longer narrows the tests after a s
   await openFindLab(page);
   await page.getByRole("button", { name: "Lumen Diagnostics" }).click();
   const header = page.getByRole("region", { name: "Lumen Diagnostics" });
+  await expect(page.getByRole("list", { name: "Tests" }).getByRole("heading").first()).toBeVisible();
   const all = await itemNames(page, "Tests");
   expect(all.length).toBeGreaterThan(1);
   const search = page.getByRole("textbox", { name: "Search Test" });

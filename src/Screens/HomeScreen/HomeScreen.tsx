@@ -139,6 +139,7 @@ const Banners = observer(function Banners({ controller }: { controller: HomeScre
             imagePath={banners[index]?.image}
             alt={shownText(banners[index]?.title)}
             className={styles.banner}
+            priority={index === 0}
           />
         )}
       />

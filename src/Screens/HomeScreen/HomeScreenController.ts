@@ -10,6 +10,7 @@ import type { ProfileModel } from "../../Models/ProfileModel";
 import type { SliderModel } from "../../Models/SliderModel";
 import type { StatusModel } from "../../Models/StatusModel";
 import type { TestModel } from "../../Models/TestModel";
+import { imageUrlOrNull } from "../../Network/imageStore";
 import { LatestLoad } from "../../Network/request";
 import { AppInfo } from "../../platform/app";
 import { getDeviceId } from "../../platform/device";
@@ -63,7 +64,14 @@ async function homeLoadFields(): Promise<HomeLoadFields> {
 
 /** Starts the home data's request at start-up, while the splash shows (see `startHomeEarly`). */
 export async function loadHomeEarly(): Promise<void> {
-  startHomeEarly(await homeLoadFields());
+  const reply = await startHomeEarly(await homeLoadFields());
+  // The first banner is what the home tab is first seen by: fetched while the logo still shows.
+  const banner = imageUrlOrNull(reply?.slider?.[0]?.image);
+  if (banner !== null && typeof Image === "function") {
+    const picture = new Image();
+    picture.fetchPriority = "high";
+    picture.src = banner;
+  }
 }
 
 /** The home tab's data: one "get-home" load feeds the tab, the stored values and the badges. */

@@ -70,7 +70,7 @@ let early: EarlyHome | undefined;
  * Sends the home data's request while the splash shows: what it sends is known by then and does
  * not change, so the home tab's first load takes this answer instead of asking again.
  */
-export function startHomeEarly(sent: HomeLoadFields): void {
+export function startHomeEarly(sent: HomeLoadFields): Promise<StatusModel | undefined> {
   const started: EarlyHome = {
     sent,
     reply: requestStatus(homeCall(sent), { showLoader: false }),
@@ -83,6 +83,7 @@ export function startHomeEarly(sent: HomeLoadFields): void {
     .finally(() => (started.settled = true))
     .catch(() => {});
   early = started;
+  return started.reply;
 }
 
 /** The answer sent for during the splash, taken when it is in already; undefined while it is not. */
