@@ -226,8 +226,13 @@ class StackViewState {
     private readonly redraw: () => void,
   ) {
     this.currentIndex = config.index;
+    // The area's size as the layout will make it: the first drawing already shows the stack,
+    // and the measurement that follows redraws only when the guess was off.
     this.areaWidth = frameWidth() / 1.1;
     this.areaHeight = this.areaWidth / 2;
+    this.slotCount = SLOT_COUNT;
+    this.startIndex = START_INDEX;
+    this.computeOffsets();
     this.animation = new AnimationValue(0.5, redraw);
   }
 
@@ -241,6 +246,7 @@ class StackViewState {
 
   /** The painted size of the area, read after a frame. */
   measured(width: number, height: number): void {
+    if (Math.abs(width - this.areaWidth) < 0.5 && Math.abs(height - this.areaHeight) < 0.5) return;
     this.areaWidth = width;
     this.areaHeight = height;
     this.slotCount = SLOT_COUNT;
