@@ -1,25 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { lastCodeSentTo, openRootView, signInFromBell, toast } from "./support";
-
-/** The rules that fail, with the nodes that fail them, on what the page shows now. */
-async function violations(page: Page): Promise<string[]> {
-  // Let a route's enter animation and the pictures settle.
-  await page.waitForTimeout(600);
-  const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
-    .options({
-      rules: {
-        // The brand colours stay as they are.
-        "color-contrast": { enabled: false },
-        // Off by default in axe; the audit runs it (names that hide the visible text).
-        "label-content-name-mismatch": { enabled: true },
-      },
-    })
-    .analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
-}
+import { axeViolations, lastCodeSentTo, openRootView, signInFromBell, toast } from "./support";
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 
@@ -27,7 +8,7 @@ test("axe finds nothing but colour contrast on the built screens", async ({ page
   test.setTimeout(180_000);
   const found: Record<string, string[]> = {};
   const audit = async (screen: string) => {
-    found[screen] = await violations(page);
+    found[screen] = await axeViolations(page);
   };
 
   await openRootView(page);

@@ -1,8 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { makePng } from "./home-support";
 import {
+  axeViolations,
   DEMO_MOBILE,
   loggedRequests,
   openRootView,
@@ -47,19 +47,6 @@ function tokenStored(page: Page): Promise<boolean> {
   );
 }
 
-/** What axe finds on the screen shown, but the brand colours' contrast. */
-async function violations(page: Page): Promise<string[]> {
-  // Let the route's enter animation settle.
-  await page.waitForTimeout(600);
-  const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
-    .options({
-      rules: { "color-contrast": { enabled: false }, "label-content-name-mismatch": { enabled: true } },
-    })
-    .analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
-}
-
 /** The box of an element lies inside the 360 × 740 phone screen. */
 async function expectOnScreen(page: Page, name: string): Promise<void> {
   const box = await page.getByRole("button", { name, exact: true }).boundingBox();
@@ -76,7 +63,7 @@ test("a new name and a cropped photo are saved and the drawer shows both at once
   await expect(page.getByRole("textbox", { name: "Number" })).not.toBeEditable();
   await expect(page.getByRole("button", { name: /^DOB/ })).toHaveAccessibleName("DOB 12-04-1990");
   await expect(page.getByRole("radio", { name: "Female" })).toBeChecked();
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await page.getByRole("button", { name: /Change Profile Photo/ }).click();
   const chooser = page.getByRole("dialog", { name: "Change Profile Photo" });
@@ -130,7 +117,7 @@ test("each check of the profile form shows its toast in order and sends nothing"
   // No photo yet: the dashed upload box and its own words.
   await expect(page.getByRole("button", { name: "Upload Profile Photo" })).toBeVisible();
   await expect(page.getByRole("button", { name: /^DOB/ })).toHaveAccessibleName("DOB Select Date");
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   const save = page.getByRole("button", { name: "Save Changes" });
   const name = page.getByRole("textbox", { name: "Name" });
@@ -199,7 +186,7 @@ test("About Us shows the operator's markup and none of its hostile parts runs", 
   const body = page.getByRole("region", { name: "Page" });
   await expect(body.getByRole("heading", { name: "About Corvano" })).toBeVisible();
   await expect(body.getByRole("listitem")).toHaveCount(3);
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   const careers = body.getByRole("link", { name: "our careers page" });
   await expect(careers).toHaveAttribute("target", "_blank");
   await expect(careers).toHaveAttribute("rel", "noopener noreferrer");
@@ -223,7 +210,7 @@ test("Contact Us refuses nine digits, then sends a valid enquiry, closes and tha
   const support = page.getByRole("region", { name: "Support" });
   await expect(support).toContainText("◈ support@corvano.example");
   await expect(support).toContainText("◈ 8041234567");
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await page.getByRole("textbox", { name: "Name" }).fill(" Meera Iyer ");
   await page.getByRole("textbox", { name: "Email" }).fill(" meera@example.com ");

@@ -1,7 +1,13 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { loggedRequests, openRootView, signInFromBell, signInOnLoginScreen, toast } from "./support";
+import {
+  axeViolations,
+  loggedRequests,
+  openRootView,
+  signInFromBell,
+  signInOnLoginScreen,
+  toast,
+} from "./support";
 
 // The Booking tab for a guest and for a signed-in user, and a booking paid later from its card:
 // asked first, paid in the checkout, shown paid once the service has confirmed it.
@@ -15,14 +21,6 @@ function countRequests(page: Page, endpoint: string): () => number {
     if (request.url().endsWith(`/api/v1/Authenticate/${endpoint}`)) count += 1;
   });
   return () => count;
-}
-
-async function axe(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
-    .options({ rules: { "color-contrast": { enabled: false } } })
-    .analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
 }
 
 /** Opens the Booking tab and hands back the list the service answered with. */
@@ -76,7 +74,7 @@ test("a guest sees the placeholder and nothing is asked; signing in from it load
     bookings.length,
   );
   await expect(page.getByText("Please Login First")).toHaveCount(0);
-  expect(await axe(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   // Paid at once after the sign-in, and reported once.
   const reports = countRequests(page, "booking-after-payment");

@@ -1,7 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { loggedRequests, openRootView, resetService, signInFromBell, toast } from "./support";
+import { axeViolations, loggedRequests, openRootView, resetService, signInFromBell, toast } from "./support";
 
 // The cart of a signed-in user: the bill with a coupon, the booking's choices and checks, the
 // booking request, the payment at the checkout and the success dialog; deleting and clearing.
@@ -12,17 +11,6 @@ const cartButton = (page: Page) => page.getByRole("button", { name: /^Cart\b/ })
 const bill = (page: Page) => page.getByRole("region", { name: "Bill" });
 const items = (page: Page) => page.getByRole("list", { name: "Cart items" }).getByRole("listitem");
 const heading = (page: Page) => page.getByRole("heading", { name: "My Cart" });
-
-/** What axe finds on the page now, brand colour contrast aside. */
-async function violations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
-    .options({
-      rules: { "color-contrast": { enabled: false }, "label-content-name-mismatch": { enabled: true } },
-    })
-    .analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
-}
 
 async function openCart(page: Page): Promise<void> {
   await resetService(page, "cart-ready");
@@ -76,7 +64,7 @@ test("a whole booking: coupon, choices, confirmation, payment and the success di
   expect(checkoutBox && checkoutBox.y + checkoutBox.height).toBeLessThanOrEqual(740);
   await page.getByRole("button", { name: "Choose slot" }).click();
   await expect(page.getByLabel("Time")).toBeVisible();
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   await page.getByRole("button", { name: "Book Now" }).click();
 
   await applyCoupon(page, "LUMEN15");
@@ -109,7 +97,7 @@ test("a whole booking: coupon, choices, confirmation, payment and the success di
   await expect(page.getByTestId("leaf-day")).toHaveText(String(today.getDate()));
   await expect(page.getByTestId("leaf-year")).toHaveText(String(today.getFullYear()));
   await expect.poll(async () => (await loggedRequests(page, "clear-cart-list")).length).toBe(1);
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   await page.keyboard.press("Escape");
   await page.goBack().catch(() => {});
   await expect(success).toBeVisible();

@@ -1,18 +1,15 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { loggedRequests, openRootView, resetService, signInFromBell, storedValue } from "./support";
+import {
+  axeViolations,
+  loggedRequests,
+  openRootView,
+  resetService,
+  signInFromBell,
+  storedValue,
+} from "./support";
 
 // The catalogue screens: popular tests, the multi-select, and the package, profile and lifestyle lists.
-
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.waitForTimeout(500);
-  const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
-    .options({ rules: { "color-contrast": { enabled: false } } })
-    .analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
-}
 
 /** From a fresh start to the home tab with its sections loaded. */
 async function openHome(page: Page): Promise<void> {

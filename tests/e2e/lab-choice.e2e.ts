@@ -1,8 +1,14 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { injectFault } from "./home-support";
-import { loggedRequests, resetService, signInFromBell, signInOnLoginScreen, toast } from "./support";
+import {
+  axeViolations,
+  loggedRequests,
+  resetService,
+  signInFromBell,
+  signInOnLoginScreen,
+  toast,
+} from "./support";
 
 // Choosing a lab: the picked items on the labs screen, the one item on its detail, and the
 // one-lab server cart that Book Now writes.
@@ -82,17 +88,6 @@ async function expectSeen(target: Locator): Promise<void> {
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(covered).toBe(false);
-}
-
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.waitForTimeout(600);
-  const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
-    .options({
-      rules: { "color-contrast": { enabled: false }, "label-content-name-mismatch": { enabled: true } },
-    })
-    .analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
 }
 
 test("the home tab's picks show as chips; sort, city and a chip's close query the labs again", async ({

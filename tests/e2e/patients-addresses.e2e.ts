@@ -1,7 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { loggedRequests, openRootView, resetService, signInFromBell, toast } from "./support";
+import { axeViolations, loggedRequests, openRootView, resetService, signInFromBell, toast } from "./support";
 
 // Family members and pickup addresses from the drawer: the forms' checks in order, the map
 // picker's three ways of picking a point, and saving, editing and deleting.
@@ -27,18 +26,6 @@ async function expectCardsInside(page: Page, list: string) {
   }
 }
 
-/** What axe finds on the screen shown now, the brand colours' contrast aside. */
-async function violations(page: Page): Promise<string[]> {
-  await page.waitForTimeout(600);
-  const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
-    .options({
-      rules: { "color-contrast": { enabled: false }, "label-content-name-mismatch": { enabled: true } },
-    })
-    .analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
-}
-
 async function boxOf(locator: ReturnType<Page["locator"]>) {
   const box = await locator.boundingBox();
   if (!box) throw new Error("not shown");
@@ -53,7 +40,7 @@ test("a member is added after each check in turn, then edited and deleted", asyn
   const members = page.getByRole("list", { name: "Family Members" }).getByRole("listitem");
   await expect(members).toHaveCount(4);
   await expectCardsInside(page, "Family Members");
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   // Opened from the drawer, a tap on a card selects nothing.
   await members.first().click();
   await expect(page.getByRole("heading", { name: "Family Members" })).toBeVisible();
@@ -65,7 +52,7 @@ test("a member is added after each check in turn, then edited and deleted", asyn
   // "My Self" brings the user's own contact details.
   await expect(email).toHaveValue("asha.rao@example.com");
   await expect(mobile).toHaveValue("9876543210");
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   await page.getByRole("combobox", { name: "Relation" }).selectOption("Sister");
   await expect(email).toHaveValue("");
   await expect(mobile).toHaveValue("");
@@ -145,7 +132,7 @@ test("an address is picked on the map from the device's position and a place sea
   const addresses = page.getByRole("list", { name: "Address list" }).getByRole("listitem");
   await expect(addresses).toHaveCount(2);
   await expectCardsInside(page, "Address list");
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   await addresses.first().click();
   await expect(page.getByRole("heading", { name: "Address list" })).toBeVisible();
 
@@ -153,7 +140,7 @@ test("an address is picked on the map from the device's position and a place sea
   await expect(page.getByRole("heading", { name: "Add Address" })).toBeVisible();
   await page.getByRole("button", { name: "Save Changes" }).click();
   await expect(toast(page, "Please Enter Address")).toBeVisible();
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await page.getByRole("button", { name: "Auto Fetch" }).click();
   const line = page.locator("p[aria-live]");
@@ -172,7 +159,7 @@ test("an address is picked on the map from the device's position and a place sea
   expect(select.x + select.width).toBeLessThanOrEqual(360);
   const layersBox = await boxOf(page.getByRole("button", { name: "Satellite view" }));
   expect(layersBox.y + layersBox.height).toBeLessThanOrEqual(shown.y);
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   const search = page.getByRole("textbox", { name: "Search" });
   await search.fill("indira");
   const suggestion = page.getByRole("button", { name: /^Indiranagar/ });

@@ -1,7 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
+  axeViolations,
   DEMO_MOBILE,
   loggedRequests,
   openRootView,
@@ -20,15 +20,6 @@ const labsHeading = (page: Page) => page.getByRole("heading", { name: "Select La
 const itemChips = (page: Page) => page.getByRole("button", { name: /^Remove / });
 const prescriptionRows = (page: Page) =>
   page.getByRole("list", { name: "View Prescriptions" }).getByRole("button");
-
-async function axe(page: Page): Promise<string[]> {
-  await page.waitForTimeout(600);
-  const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
-    .options({ rules: { "color-contrast": { enabled: false } } })
-    .analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
-}
 
 /** Signed in, back on the home tab, with the home load's cart flag as the service holds it. */
 async function signedInHome(page: Page, serverCart: boolean): Promise<void> {
@@ -70,7 +61,7 @@ test("a LabTest prescription puts its tests into the selection and opens the lab
   const labTest = rows.filter({ hasText: "LabTest" });
   await expect(labTest).toHaveText(/^LabTest\d{2}-\d{2}-\d{4} \d{2}:\d{2} [AP]M$/);
   for (const row of await rows.all()) await expectInsideViewport(row);
-  expect(await axe(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await labTest.click();
   await expect(labsHeading(page)).toBeVisible();
@@ -151,7 +142,7 @@ test("the reports tab: placeholder, sign-in, folders, download and share with th
   await expect(folders).toHaveText(["Blood Tests", "b", "", "Empty", "CRV1006", "CRV1005"]);
   expect(await loggedRequests(page, "get-report")).toHaveLength(1);
   for (const row of await folders.all()) await expectInsideViewport(row);
-  expect(await axe(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await folders.filter({ hasText: "Blood Tests" }).click();
   await expect(page.getByRole("heading", { name: "Blood Tests" })).toBeVisible();
@@ -178,7 +169,7 @@ test("the reports tab: placeholder, sign-in, folders, download and share with th
   const download = page.getByRole("button", { name: "Download" });
   const share = page.getByRole("button", { name: "Share" });
   for (const control of [download, share, ...(await cells.all())]) await expectInsideViewport(control);
-  expect(await axe(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await page.evaluate(() => fetch("/__test/requests", { method: "DELETE" }));
   const viewer = page.waitForEvent("popup");

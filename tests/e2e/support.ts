@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import type { Scenario } from "../../dev-service/testing/scenarios";
 
@@ -76,4 +77,21 @@ export async function signInFromBell(page: Page, mobile = DEMO_MOBILE): Promise<
   await page.getByRole("button", { name: "Notifications" }).click();
   await signInOnLoginScreen(page, mobile);
   await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
+}
+
+/** What axe finds on the page once a route's enter animation has settled, brand colour contrast aside. */
+export async function axeViolations(page: Page): Promise<string[]> {
+  await page.waitForTimeout(600);
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
+    .options({
+      rules: {
+        // The brand colours stay as they are.
+        "color-contrast": { enabled: false },
+        // Off by default in axe; the audit runs it (names that hide the visible text).
+        "label-content-name-mismatch": { enabled: true },
+      },
+    })
+    .analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
 }
