@@ -1,8 +1,7 @@
-import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
 import {
   createContext,
   type ReactNode,
-  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -118,26 +117,8 @@ function RouteFrame({ route, isTop, exiting }: { route: Route; isTop: boolean; e
   );
 }
 
-interface Stack {
-  routes: Route[];
-  exiting: Route[];
-}
-
-const stackNow = (): Stack => ({ routes: navigator.routes.slice(), exiting: navigator.exiting.slice() });
-
-/**
- * Renders the navigator's stack and routes the browser's back button through it. A change of the
- * stack is drawn as a transition: a new screen is built in slices that leave the page responsive
- * (the screen below stays on show meanwhile), instead of in one long task.
- */
-export function NavigatorView({ children }: { children?: ReactNode }) {
-  const [stack, setStack] = useState(stackNow);
-  useEffect(() => {
-    const show = (next: Stack) => startTransition(() => setStack(next));
-    // A change between the first drawing and this subscription.
-    show(stackNow());
-    return reaction(stackNow, show);
-  }, []);
+/** Renders the navigator's stack and routes the browser's back button through it. */
+export const NavigatorView = observer(function NavigatorView({ children }: { children?: ReactNode }) {
   useEffect(() => {
     // One guard entry in the history: the browser's back consumes it, we put it back and let the
     // top route decide, so leaving the app is always the app's decision.
@@ -159,8 +140,9 @@ export function NavigatorView({ children }: { children?: ReactNode }) {
       window.removeEventListener("keydown", onKeyDown);
     };
   }, []);
-  const { routes, exiting } = stack;
+  const routes = navigator.routes;
   const topIndex = routes.length - 1;
+  const exiting = navigator.exiting;
   // One list, so a popped route keeps its mounted frame while it plays its exit.
   const frames = [...routes, ...exiting];
   return (
@@ -171,4 +153,4 @@ export function NavigatorView({ children }: { children?: ReactNode }) {
       {children}
     </div>
   );
-}
+});
