@@ -126,13 +126,8 @@ export class HomeScreenController {
     if (!early) return;
     const controller = Get.put(HomeScreenController, () => new HomeScreenController(), routeId);
     controller.firstLoadTaken = true;
-    const drawer = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
-    const answer = early.reply;
-    runInAction(() => {
-      if (answer) controller.applyAnswer(answer, drawer, { version: early.sent.appVersion });
-      else controller.replaceLists({});
-    });
     DBHelper.preload();
+    controller.takeAnswer(early.reply, { version: early.sent.appVersion });
   }
 
   /** The load of a tab page just built; none when the splash's answer already filled it. */
@@ -145,7 +140,6 @@ export class HomeScreenController {
   }
 
   private async load(): Promise<void> {
-    const drawer = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
     const ticket = this.loads.start();
     // The last answer's lists stay on show until this one replaces them.
     runInAction(() => (this.isLoading = true));
@@ -161,10 +155,14 @@ export class HomeScreenController {
       // The cart table's engine loads now, so it never competes with the home data.
       DBHelper.preload();
     }
-    if (!ticket.current) return;
-    const accepted = model;
+    if (ticket.current) this.takeAnswer(model, appInfo);
+  }
+
+  /** A load's outcome: the accepted answer, or empty lists when there was none. */
+  private takeAnswer(model: StatusModel | undefined, appInfo: InstalledAppInfo): void {
+    const drawer = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
     runInAction(() => {
-      if (accepted) this.applyAnswer(accepted, drawer, appInfo);
+      if (model) this.applyAnswer(model, drawer, appInfo);
       else this.replaceLists({});
     });
   }

@@ -13,11 +13,11 @@ import { CartModel } from "../../Models/CartModel";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
 import { DecodeError } from "../../Models/json";
 import type { UserDetailModel } from "../../Models/UserDetailModel";
+import { createOrUpdateCart, getCartList } from "../../Network/endpoints";
 import { SOMETHING_WENT_WRONG } from "../../Network/FormDataApiHelper";
 import { LatestLoad } from "../../Network/request";
-import { createOrUpdateCart } from "../HomeScreen/AvailableLabsScreen/api";
 import { HomeScreenController } from "../HomeScreen/HomeScreenController";
-import { applyCoupon, type BookNowForm, bookNow, clearCartList, getCartList } from "./api";
+import { applyCoupon, type BookNowForm, bookNow, clearCartList } from "./api";
 import { formatPaise, toPaise } from "./money";
 import { BookingPayment } from "./payment";
 

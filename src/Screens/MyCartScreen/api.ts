@@ -1,8 +1,7 @@
 // The cart's endpoints: name, fields in the order sent, and the record read.
-import type { CartModel } from "../../Models/CartModel";
 import { asObject, DecodeError, optAnyText, optBool, optString, parseJson } from "../../Models/json";
 import type { StatusModel } from "../../Models/StatusModel";
-import { fields, type RequestOptions, request, requestReply, requestStatus } from "../../Network/request";
+import { fields, type RequestOptions, requestReply, requestStatus } from "../../Network/request";
 
 export interface OrderReply {
   status?: boolean;
@@ -86,11 +85,6 @@ export function bookingAfterPayment(sent: PaymentReport, options?: RequestOption
     },
     options,
   );
-}
-
-/** The user's server carts (only the first is ever used); an empty list when the service holds none. */
-export function getCartList(options?: RequestOptions): Promise<CartModel[] | undefined> {
-  return request({ method: "GET", endpoint: "get-cart" }, (reply) => reply.cartList ?? [], options);
 }
 
 /** Empties the user's server cart. */

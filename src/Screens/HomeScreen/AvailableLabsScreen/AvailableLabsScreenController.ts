@@ -4,8 +4,9 @@ import { appStorage } from "../../../Helper/KeyValueStore";
 import { CityModel } from "../../../Models/CityModel";
 import type { CustomCartModel } from "../../../Models/custom_cart_model";
 import type { LabModel } from "../../../Models/LabModel";
+import { getCart } from "../../../Network/endpoints";
 import { LatestLoad } from "../../../Network/request";
-import { getCart, getLabListV2, type LabQuery } from "./api";
+import { getLabListV2, type LabQuery } from "./api";
 import { confirmReplacingCart, holdsItems, labCart, signInFirst, writeServerCart } from "./serverCart";
 
 /** The stored city id with the stored current city; undefined when no id is stored. */

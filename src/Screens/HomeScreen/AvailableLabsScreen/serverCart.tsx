@@ -10,9 +10,9 @@ import { CartModel } from "../../../Models/CartModel";
 import type { CustomCartModel } from "../../../Models/custom_cart_model";
 import { DecodeError, decimalText } from "../../../Models/json";
 import type { LabModel } from "../../../Models/LabModel";
+import { createOrUpdateCart } from "../../../Network/endpoints";
 import { LoginScreen, MyCartScreen } from "../../lazyScreens";
 import { HomeScreenController } from "../HomeScreenController";
-import { createOrUpdateCart } from "./api";
 
 /** The items of a server cart; a cart text that is absent or does not decode holds none. */
 export function cartItemsOf(cart: CartModel | null | undefined): CustomCartModel[] {

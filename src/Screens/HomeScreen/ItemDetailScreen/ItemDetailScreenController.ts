@@ -4,9 +4,10 @@ import type { CartModel } from "../../../Models/CartModel";
 import type { CityModel } from "../../../Models/CityModel";
 import { CustomCartModel } from "../../../Models/custom_cart_model";
 import type { LabModel } from "../../../Models/LabModel";
+import { getCart } from "../../../Network/endpoints";
 import { LatestLoad } from "../../../Network/request";
 import { labQueryOf, labsMatching, storedCity } from "../AvailableLabsScreen/AvailableLabsScreenController";
-import { getCart, getLabListV2 } from "../AvailableLabsScreen/api";
+import { getLabListV2 } from "../AvailableLabsScreen/api";
 import {
   askClearLocalCart,
   type CartToWrite,
