@@ -1,8 +1,64 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { FIRST_SCREEN_ICONS } from "./src/CommonWidget/firstScreenIcons";
+
+const INLINE_ICONS = "virtual:first-screen-icons";
+
+function inlinedIcons(): Record<string, string> {
+  return Object.fromEntries(
+    FIRST_SCREEN_ICONS.map((path) => {
+      const svg = readFileSync(`public/${path}`, "utf8").replace(/\s+/g, " ").trim();
+      return [path, `data:image/svg+xml,${encodeURIComponent(svg)}`];
+    }),
+  );
+}
+
+/** The first screens' pictures as data addresses, keyed by the path the screens name. */
+function firstScreenIcons(): Plugin {
+  return {
+    name: "first-screen-icons",
+    resolveId: (id) => (id === INLINE_ICONS ? `\0${INLINE_ICONS}` : undefined),
+    load: (id) =>
+      id === `\0${INLINE_ICONS}` ? `export default ${JSON.stringify(inlinedIcons())};` : undefined,
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const icons = inlinedIcons();
+        return html.replace(/src="\/([^"]+\.svg)"/g, (src, path: string) =>
+          icons[path] ? `src="${icons[path]}"` : src,
+        );
+      },
+    },
+  };
+}
+
+/**
+ * The page carries the start-up styles itself: a linked style sheet holds back the first paint
+ * (the page's own splash) for a round trip, though nothing styled by it draws before the script.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: "inline-entry-styles",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const asset = ctx.bundle?.[file];
+            return asset?.type === "asset" ? `<style>${String(asset.source)}</style>` : link;
+          },
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenIcons(), inlineEntryStyles()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
   },

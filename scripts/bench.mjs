@@ -19,6 +19,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const BASE = `http://127.0.0.1:${PORT}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const BASELINE = "bench-baseline.html";
+// The stand-in serves the build from DIST_DIR when it is set, as it does here.
+const DIST = process.env.DIST_DIR ?? join(root, "dist");
 const LAB_COUNTS = [100, 1000, 5000];
 const SCREENS = 60;
 const ONLY = process.argv
@@ -266,7 +268,7 @@ async function writeBaseline(browser) {
       }
       return `<!doctype html>\n${copy.outerHTML}`;
     });
-    writeFileSync(join(root, "dist", BASELINE), html);
+    writeFileSync(join(DIST, BASELINE), html);
   } finally {
     await context.close();
   }
@@ -590,7 +592,7 @@ async function main() {
   } finally {
     await browser.close();
     server.kill();
-    rmSync(join(root, "dist", BASELINE), { force: true });
+    rmSync(join(DIST, BASELINE), { force: true });
   }
   console.log(
     `\nMedians of ${RUNS} runs, Chromium 360 × 740; baseline: the rendered home tab as static HTML.\n`,

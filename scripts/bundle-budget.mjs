@@ -1,6 +1,7 @@
 // Reports the gzipped JavaScript that the home route loads before anything lazy, and fails the
 // build when it is over budget; then lists all that a cold start downloads from the build: the
-// page, its script and styles, the fonts and pictures the page names, and the cart table's engine
+// page (with its styles), its script, the typeface the script fetches, the pictures the page
+// names, and the cart table's engine
 // (its worker and the SQLite WebAssembly), which starts once the home data is in. Lazy screens,
 // the map and the cropper load when first used and are not part of it.
 import { readFileSync } from "node:fs";
@@ -27,28 +28,37 @@ const wire = (file) =>
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 const scripts = [];
-const styles = [];
+const fonts = [];
 for (const key of seen) {
-  const { file, css = [] } = manifest[key];
+  const { file, assets = [] } = manifest[key];
   if (file.endsWith(".js")) scripts.push(file);
-  styles.push(...css);
+  fonts.push(...assets.filter((asset) => /\.woff2?$/.test(asset)));
 }
 const homeJs = scripts.reduce((sum, file) => sum + wire(file), 0);
 console.log(`Home route JavaScript: ${kb(homeJs)} gzipped (budget ${BUDGET_KB} KB)`);
 
 const page = readFileSync(join(dist, "index.html"), "utf8");
-const named = (pattern) => [...new Set([...page.matchAll(pattern)].map((m) => m[1].replace(/^\//, "")))];
-const fonts = named(/<link[^>]+as="font"[^>]+href="([^"]+)"/g);
+// Data addresses travel in the page itself.
+const named = (pattern) => [
+  ...new Set(
+    [...page.matchAll(pattern)]
+      .map((m) => m[1])
+      .filter((url) => !url.startsWith("data:"))
+      .map((url) => url.replace(/^\//, "")),
+  ),
+];
+// The start-up styles are written into the page; any sheet still linked is a download of its own.
+const styles = named(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
 const pictures = named(/<(?:img[^>]+src|link[^>]+as="image"[^>]+href)="([^"]+)"/g);
 const engine = Object.values(manifest)
   .filter((entry) => entry.isWorker && entry.src.endsWith("cartDbWorker.ts"))
   .flatMap((entry) => [entry.file, ...(entry.assets ?? []).filter((asset) => asset.endsWith(".wasm"))]);
 
 const parts = [
-  ["index.html", ["index.html"]],
+  ["index.html, with its styles", ["index.html"]],
   ["home route JavaScript", scripts],
-  ["styles", [...new Set(styles)]],
-  ["fonts (preloaded)", fonts],
+  ["linked styles", styles],
+  ["typeface (fetched by the script)", [...new Set(fonts)]],
   ["pictures named by the page", pictures],
   ["cart engine: worker and SQLite WASM (after the home data)", engine],
 ];

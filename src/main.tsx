@@ -2,6 +2,7 @@ import { configure } from "mobx";
 import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { DefaultFirebaseOptions } from "./firebase_options";
+import { loadFonts } from "./Helper/fonts";
 import { appStorage } from "./Helper/KeyValueStore";
 import { MyApp } from "./MyApp";
 import { CloudApp } from "./platform/cloudApp";
@@ -40,6 +41,7 @@ async function body(): Promise<void> {
 }
 
 export function main(): void {
+  loadFonts();
   // State changes only in actions: views go through their controllers' methods.
   configure({ enforceActions: "always" });
   guard();

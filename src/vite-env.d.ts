@@ -4,3 +4,8 @@ declare module "*.module.css" {
   const classes: Record<string, string>;
   export default classes;
 }
+
+declare module "virtual:first-screen-icons" {
+  const icons: Readonly<Record<string, string>>;
+  export default icons;
+}

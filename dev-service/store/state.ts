@@ -518,7 +518,11 @@ export function reportFolder(booking: { id: number }): string {
 }
 
 export function createState(now = new Date()): State {
-  const created = (daysAgo: number, h = 10, m = 0) => dateTime(dayAt(now, -daysAgo, h, m));
+  // A record made "today" at an hour still to come is made now: nothing is dated in the future.
+  const created = (daysAgo: number, h = 10, m = 0) => {
+    const at = dayAt(now, -daysAgo, h, m);
+    return dateTime(at > now ? now : at);
+  };
   const state: State = {
     createdAt: now,
     users: [],

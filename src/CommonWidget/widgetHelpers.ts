@@ -1,5 +1,6 @@
 // Small helpers shared by the common components: design-unit lengths, shadows, asset addresses
 // and the rule that the text "null" is never shown.
+import inlineIcons from "virtual:first-screen-icons";
 import { h, r, w } from "../kit/scale";
 
 /** A number is design units (scaled to the screen); a string is a finished CSS length. */
@@ -30,7 +31,8 @@ export function shadowCss(shadows: readonly BoxShadow[] | undefined): string | u
 
 /** Address of a bundled picture named like "assets/icons/cart.svg". */
 export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL ?? "/"}${path.replace(/^\/+/, "")}`;
+  const relative = path.replace(/^\/+/, "");
+  return inlineIcons[relative] ?? `${import.meta.env.BASE_URL ?? "/"}${relative}`;
 }
 
 /** A record member as shown to a person: absent values and the text "null" show as nothing. */

@@ -2,6 +2,8 @@
 // seconds, then the current city is settled and the root view replaces it.
 import { useEffect, useRef } from "react";
 import { DialogFrame, dialogStyles, OutlinedButton } from "../CommonWidget/CustomBorderDialog";
+import { preloadFirstScreenMasks } from "../CommonWidget/firstScreenIcons";
+import { assetUrl } from "../CommonWidget/widgetHelpers";
 import { AppConstants } from "../Helper/AppConstants";
 import { appStorage } from "../Helper/KeyValueStore";
 import { StyleHelper } from "../Helper/StyleHelper";
@@ -85,6 +87,7 @@ export function SplashScreen() {
     protectedStore.read(TOKEN_KEY).catch(() => {});
     // The home data is on its way while the logo shows; the home tab takes its answer.
     loadHomeEarly().catch(() => {});
+    preloadFirstScreenMasks();
     const boot = takeBootSplash();
     const shown = boot ? performance.now() - boot.shownAt : 0;
     if (boot) void handOver(boot.element, screen.current);
@@ -93,13 +96,13 @@ export function SplashScreen() {
   }, []);
   return (
     <div ref={screen} className={styles.screen}>
-      <img src="assets/images/img_splash_header.svg" alt="" className={styles.header} />
+      <img src={assetUrl("assets/images/img_splash_header.svg")} alt="" className={styles.header} />
       <img
-        src="assets/logo/app_logo.png"
+        src={assetUrl("assets/logo/app_logo.png")}
         alt="Corvano"
         style={{ width: w(183), height: h(110), objectFit: "contain" }}
       />
-      <img src="assets/images/img_splash_footer.svg" alt="" className={styles.footer} />
+      <img src={assetUrl("assets/images/img_splash_footer.svg")} alt="" className={styles.footer} />
     </div>
   );
 }

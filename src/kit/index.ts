@@ -1,3 +1,4 @@
+export { useAfterFirstDraw } from "./afterFirstDraw";
 export { ErrorBoundary, setErrorReporter } from "./ErrorBoundary";
 export { Get } from "./Get";
 export { Loader, LoaderOverlay } from "./Loader";

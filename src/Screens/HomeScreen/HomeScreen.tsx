@@ -28,7 +28,7 @@ import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { frameWidth, h, tr, useController, w } from "../../kit";
+import { frameWidth, h, tr, useAfterFirstDraw, useController, w } from "../../kit";
 import { LocalNotifications } from "../../platform/localNotifications";
 import {
   LabScreen,
@@ -231,6 +231,7 @@ function Tiles({ controller }: { controller: HomeScreenController }) {
 }
 
 const HomePage = observer(function HomePage({ controller }: { controller: HomeScreenController }) {
+  const belowTheFold = useAfterFirstDraw();
   return (
     <>
       <Banners controller={controller} />
@@ -252,6 +253,15 @@ const HomePage = observer(function HomePage({ controller }: { controller: HomeSc
         )}
       </Section>
 
+      {belowTheFold && <MoreSections controller={controller} />}
+    </>
+  );
+});
+
+/** The sections under the popular packages, first drawn a frame after the rest of the page. */
+const MoreSections = observer(function MoreSections({ controller }: { controller: HomeScreenController }) {
+  return (
+    <>
       <Section
         first={["Lifestyle", bold20]}
         second={["Packages", bold2_20]}
