@@ -266,6 +266,11 @@ async function writeBaseline(browser) {
       for (const node of copy.querySelectorAll("script, link[rel='modulepreload'], link[rel='manifest']")) {
         node.remove();
       }
+      // The copy is the drawn tab, not its entrance: a fade from nothing would be played again,
+      // and Lighthouse sees no first paint in a page whose content only fades in.
+      const still = document.createElement("style");
+      still.textContent = "*, *::before, *::after { animation: none !important; }";
+      copy.querySelector("head")?.append(still);
       return `<!doctype html>\n${copy.outerHTML}`;
     });
     writeFileSync(join(DIST, BASELINE), html);

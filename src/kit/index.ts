@@ -1,4 +1,3 @@
-export { useAfterFirstDraw } from "./afterFirstDraw";
 export { ErrorBoundary, setErrorReporter } from "./ErrorBoundary";
 export { Get } from "./Get";
 export { Loader, LoaderOverlay } from "./Loader";

@@ -155,8 +155,6 @@ test("the lifestyle list is searched, and the home tab gets its whole list back"
   await openHome(page);
   const section = page.getByRole("region", { name: "Lifestyle Packages" });
   const tiles = section.locator("[data-tile]");
-  // The sections under the popular packages are drawn a frame after the page.
-  await tiles.first().waitFor();
   const shownOnHome = await tiles.count();
   expect(shownOnHome).toBeGreaterThan(1);
   await section.getByRole("button", { name: "View all »" }).click();

@@ -15,7 +15,7 @@ import { Colours } from "../../Helper/colours";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { UserSession } from "../../Helper/UserSession";
-import { Get, h, navigator, tr, useAfterFirstDraw, useController, w } from "../../kit";
+import { Get, h, navigator, tr, useController, w } from "../../kit";
 import { DrawerModel } from "../../Models/DrawerModel";
 import { type ScaffoldState, scaffoldKey } from "../../scaffoldKey";
 import { BottomBarScreen } from "../BottomBarScreen";
@@ -218,8 +218,6 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
   const open = scaffold.isDrawerOpen;
   const refs = useDrawerFocus(scaffold, open);
   const bodyInert = useInertAfterPaint(open);
-  // The closed menu is off screen: it is built after the root view's first frame.
-  const menuBuilt = useAfterFirstDraw() || open;
 
   return (
     <div className={styles.frame}>
@@ -240,75 +238,71 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
         aria-hidden={!open || undefined}
         inert={!open || undefined}
       >
-        {menuBuilt && (
-          <>
-            <div className={styles.closeRow}>
-              <CustomSquareButton
-                icon="assets/icons/ic_close.svg"
-                iconColor={Colours.black}
-                color={Colours.white}
-                boxShadow={CLOSE_SHADOW}
-                label="Close menu"
-                onTap={() => scaffold.closeDrawer()}
+        <div className={styles.closeRow}>
+          <CustomSquareButton
+            icon="assets/icons/ic_close.svg"
+            iconColor={Colours.black}
+            color={Colours.white}
+            boxShadow={CLOSE_SHADOW}
+            label="Close menu"
+            onTap={() => scaffold.closeDrawer()}
+          />
+        </div>
+        <div className={styles.header}>
+          <div className={styles.avatar} style={{ width: w(70), height: w(70) }}>
+            {signedIn ? (
+              <NetworkImage
+                imagePath={user.userProfile}
+                alt="Profile photo"
+                fit="cover"
+                style={{ width: "100%", height: "100%", objectPosition: "top" }}
               />
+            ) : (
+              <img src="assets/logo/app_logo.png" alt="" className={styles.avatarLogo} />
+            )}
+          </div>
+          <div className={styles.namePanel} style={{ height: h(70) }}>
+            <div className={styles.ellipsis} style={StyleHelper.semiBoldBlack_20}>
+              {signedIn ? shownText(user.userName) : tr("guest")}
             </div>
-            <div className={styles.header}>
-              <div className={styles.avatar} style={{ width: w(70), height: w(70) }}>
-                {signedIn ? (
-                  <NetworkImage
-                    imagePath={user.userProfile}
-                    alt="Profile photo"
-                    fit="cover"
-                    style={{ width: "100%", height: "100%", objectPosition: "top" }}
-                  />
-                ) : (
-                  <img src="assets/logo/app_logo.png" alt="" className={styles.avatarLogo} />
-                )}
+            {signedIn && (
+              <div className={styles.ellipsis} style={StyleHelper.semiBoldBlack_14}>
+                {shownText(user.userMobile)}
               </div>
-              <div className={styles.namePanel} style={{ height: h(70) }}>
-                <div className={styles.ellipsis} style={StyleHelper.semiBoldBlack_20}>
-                  {signedIn ? shownText(user.userName) : tr("guest")}
-                </div>
-                {signedIn && (
-                  <div className={styles.ellipsis} style={StyleHelper.semiBoldBlack_14}>
-                    {shownText(user.userMobile)}
-                  </div>
-                )}
-              </div>
-            </div>
-            <nav className={styles.menu} aria-label="Main menu">
-              <ul>
-                {controller.drawerList.map((row) => (
-                  <li key={row.title}>
-                    <button type="button" className={styles.row} onClick={() => row.onTap()}>
-                      <span className={styles.rowIcon}>
-                        <SvgIcon src={row.icon} width={w(22)} height={w(22)} color={Colours.primary2} />
-                      </span>
-                      <span className={styles.rowText}>
-                        <span style={StyleHelper.mediumBlack_14}>{row.title}</span>
-                        <span className={styles.rowLine} />
-                      </span>
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            </nav>
-            <div className={styles.footer} aria-hidden="true">
-              <img
-                src="assets/logo/app_logo.png"
-                alt=""
-                className={styles.footerLogo}
-                style={{ width: w(125) }}
-              />
-              <img
-                src="assets/images/img_onboarding_header.svg"
-                alt=""
-                className={styles.footerShape}
-                style={{ height: h(80) }}
-              />
-            </div>
-          </>
-        )}
+            )}
+          </div>
+        </div>
+        <nav className={styles.menu} aria-label="Main menu">
+          <ul>
+            {controller.drawerList.map((row) => (
+              <li key={row.title}>
+                <button type="button" className={styles.row} onClick={() => row.onTap()}>
+                  <span className={styles.rowIcon}>
+                    <SvgIcon src={row.icon} width={w(22)} height={w(22)} color={Colours.primary2} />
+                  </span>
+                  <span className={styles.rowText}>
+                    <span style={StyleHelper.mediumBlack_14}>{row.title}</span>
+                    <span className={styles.rowLine} />
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </nav>
+        <div className={styles.footer} aria-hidden="true">
+          <img
+            src="assets/logo/app_logo.png"
+            alt=""
+            className={styles.footerLogo}
+            style={{ width: w(125) }}
+          />
+          <img
+            src="assets/images/img_onboarding_header.svg"
+            alt=""
+            className={styles.footerShape}
+            style={{ height: h(80) }}
+          />
+        </div>
       </div>
     </div>
   );

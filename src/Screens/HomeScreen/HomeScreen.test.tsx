@@ -77,8 +77,6 @@ async function showHome(reply: string | undefined = home()) {
   render(<NavigatorView />);
   act(() => void navigator.push(<HomeScreen />));
   await screen.findByTestId("home-page");
-  // The sections below the popular packages follow the page's first frame.
-  await screen.findByRole("region", { name: "Popular Profile" });
 }
 
 /** The home page and another tab's page in its place, as the tab bar swaps them. */

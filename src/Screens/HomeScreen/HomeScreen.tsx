@@ -11,6 +11,7 @@ import {
   useId,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
@@ -28,7 +29,7 @@ import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { frameWidth, h, tr, useAfterFirstDraw, useController, w } from "../../kit";
+import { frameWidth, h, tr, useController, w } from "../../kit";
 import { LocalNotifications } from "../../platform/localNotifications";
 import {
   LabScreen,
@@ -62,9 +63,14 @@ function LocationPin() {
   );
 }
 
-/** The stored current city; read whenever the app bar is drawn. */
+/** The stored current city, drawn again whenever it is stored (the root view is built ahead). */
 function CityPill() {
-  const city = shownText(appStorage.read("current_location"));
+  const city = shownText(
+    useSyncExternalStore(
+      (changed) => appStorage.listenKey("current_location", () => changed()),
+      () => appStorage.read("current_location"),
+    ),
+  );
   return (
     <div className={styles.cityPill}>
       <span className={styles.cityName} style={StyleHelper.mediumGray_14}>
@@ -231,7 +237,6 @@ function Tiles({ controller }: { controller: HomeScreenController }) {
 }
 
 const HomePage = observer(function HomePage({ controller }: { controller: HomeScreenController }) {
-  const belowTheFold = useAfterFirstDraw();
   return (
     <>
       <Banners controller={controller} />
@@ -253,15 +258,6 @@ const HomePage = observer(function HomePage({ controller }: { controller: HomeSc
         )}
       </Section>
 
-      {belowTheFold && <MoreSections controller={controller} />}
-    </>
-  );
-});
-
-/** The sections under the popular packages, first drawn a frame after the rest of the page. */
-const MoreSections = observer(function MoreSections({ controller }: { controller: HomeScreenController }) {
-  return (
-    <>
       <Section
         first={["Lifestyle", bold20]}
         second={["Packages", bold2_20]}
