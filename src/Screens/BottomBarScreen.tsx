@@ -79,14 +79,13 @@ async function checkFromNotification(): Promise<void> {
 export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: { scaffold?: ScaffoldState }) {
   const controller = useController(NavigationDrawerController, () => new NavigationDrawerController());
   const [started] = useState(() => {
+    void checkFromNotification();
     controller.checkLogin();
     return true;
   });
 
   useEffect(() => {
     if (!started) return;
-    // When the root view opens (it may have been built ahead, hidden, during the splash).
-    void checkFromNotification();
     return appStorage.listenKey("user_mobile", () => controller.checkLogin());
   }, [started, controller]);
 

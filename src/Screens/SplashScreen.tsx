@@ -7,7 +7,7 @@ import { assetUrl } from "../CommonWidget/widgetHelpers";
 import { AppConstants } from "../Helper/AppConstants";
 import { appStorage } from "../Helper/KeyValueStore";
 import { StyleHelper } from "../Helper/StyleHelper";
-import { h, navigator, useCloseRoute, useRoute, w } from "../kit";
+import { h, navigator, useCloseRoute, w } from "../kit";
 import { Location } from "../platform/location";
 import { protectedStore, TOKEN_KEY } from "../platform/protectedStore";
 import { NavigationDrawerView } from "./DrawerView/NavigationDrawerView";
@@ -17,16 +17,6 @@ import styles from "./SplashScreen.module.css";
 function openRootView(): void {
   new AppConstants().loadWithCanNotAllBack(<NavigationDrawerView />);
   HomeScreenController.takeEarlyAnswer(navigator.top?.id);
-}
-
-/**
- * Builds the root view, hidden, while the logo shows, once the home data is in (or failed): the
- * browser does it in slices when idle, and the end of the splash only shows it. Nothing runs
- * before then: effects and everything else the answer brings wait for the root view to open.
- */
-function prepareRootView(): void {
-  const route = navigator.prepare(<NavigationDrawerView />);
-  HomeScreenController.showEarlyLists(route.id);
 }
 
 function LocationErrorDialog() {
@@ -92,18 +82,11 @@ async function handOver(boot: HTMLElement, screen: HTMLElement | null): Promise<
 
 export function SplashScreen() {
   const screen = useRef<HTMLDivElement>(null);
-  const splashRoute = useRoute();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per splash
   useEffect(() => {
     // Opens the protected store while the logo shows, so the home load's headers need not wait on it.
     protectedStore.read(TOKEN_KEY).catch(() => {});
     // The home data is on its way while the logo shows; the home tab takes its answer.
-    loadHomeEarly()
-      .catch(() => {})
-      .finally(() => {
-        // Only while this splash is the screen: it may have been replaced meanwhile.
-        if (navigator.top?.id === splashRoute?.id) prepareRootView();
-      });
+    loadHomeEarly().catch(() => {});
     preloadFirstScreenMasks();
     const boot = takeBootSplash();
     const shown = boot ? performance.now() - boot.shownAt : 0;

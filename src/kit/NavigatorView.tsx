@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import {
-  Activity,
   createContext,
   type ReactNode,
   useContext,
@@ -144,17 +143,12 @@ export const NavigatorView = observer(function NavigatorView({ children }: { chi
   const routes = navigator.routes;
   const topIndex = routes.length - 1;
   const exiting = navigator.exiting;
-  const prepared = navigator.prepared;
-  // One list, so a popped route keeps its mounted frame while it plays its exit. A screen built
-  // ahead comes first: shown by an `offAll`, it is the bottom route and stays where it is.
-  const frames = [...(prepared ? [prepared] : []), ...routes, ...exiting];
-  const shift = prepared ? 1 : 0;
+  // One list, so a popped route keeps its mounted frame while it plays its exit.
+  const frames = [...routes, ...exiting];
   return (
     <div className={styles.stack}>
       {frames.map((route, index) => (
-        <Activity key={route.id} mode={route === prepared ? "hidden" : "visible"}>
-          <RouteFrame route={route} isTop={index - shift === topIndex} exiting={index - shift > topIndex} />
-        </Activity>
+        <RouteFrame key={route.id} route={route} isTop={index === topIndex} exiting={index > topIndex} />
       ))}
       {children}
     </div>

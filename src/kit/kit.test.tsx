@@ -1,5 +1,4 @@
 import { act, render, screen } from "@testing-library/react";
-import { useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Get } from "./Get";
 import { NavigatorView, useController, useWillPop } from "./NavigatorView";
@@ -55,46 +54,6 @@ describe("controller registry", () => {
     expect(Get.isRegistered(Counter)).toBe(true);
     Get.removeRoute(7);
     expect(Get.isRegistered(Counter)).toBe(false);
-  });
-});
-
-/** A screen that counts its effects' starts; its controller lives with its route. */
-const opened = vi.fn();
-function RootScreen() {
-  useController(Counter, () => new Counter());
-  useEffect(() => opened(), []);
-  return <p>root</p>;
-}
-
-describe("a screen built ahead", () => {
-  it("is built hidden, its effects wait, and offAll shows that very instance", async () => {
-    opened.mockClear();
-    render(<NavigatorView />);
-    act(() => void navigator.push(<p>splash</p>));
-    act(() => void navigator.prepare(<RootScreen />));
-    const counter = Get.find(Counter);
-    counter.value = 5;
-    expect(screen.getByText("root")).not.toBeVisible(); // built, hidden from everyone
-    expect(opened).not.toHaveBeenCalled();
-
-    act(() => navigator.offAll(<RootScreen />));
-    expect(await screen.findByText("root")).toBeVisible();
-    expect(opened).toHaveBeenCalledOnce();
-    expect(Get.find(Counter)).toBe(counter);
-    expect(Get.find(Counter).value).toBe(5);
-    expect(navigator.routes).toHaveLength(1);
-    expect(navigator.prepared).toBeUndefined();
-  });
-
-  it("is dropped, with its controllers, when offAll shows another screen", () => {
-    render(<NavigatorView />);
-    act(() => void navigator.prepare(<RootScreen />));
-    const counter = Get.find(Counter);
-    act(() => navigator.offAll(<p>other</p>));
-    expect(counter.closed).toHaveBeenCalledOnce();
-    expect(Get.isRegistered(Counter)).toBe(false);
-    expect(screen.getByText("other")).toBeVisible();
-    expect(screen.queryByText("root")).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@
 // routes on the same stack, so back() closes the one on top first. Routes below the top stay
 // mounted, so their state survives.
 import { action, makeObservable, observable } from "mobx";
-import { isValidElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Get } from "./Get";
 
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -39,19 +39,12 @@ export class AppNavigator {
   routes: Route[] = [];
   /** Routes that left the stack and still play their exit animation. */
   exiting: Route[] = [];
-  /**
-   * The screen a coming `offAll` will show, built ahead, hidden, while the browser is idle (the
-   * root view during the splash): the `offAll` then only shows it.
-   */
-  prepared: Route | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
       routes: observable.shallow,
       exiting: observable.shallow,
-      prepared: observable.ref,
       push: action,
-      prepare: action,
       offAll: action,
       back: action,
       until: action,
@@ -107,24 +100,8 @@ export class AppNavigator {
   /** Removes every route and shows the given screen alone. */
   offAll(content: ReactNode, options: RouteOptions = {}): void {
     const old = this.routes.splice(0, this.routes.length);
-    const ahead = this.prepared;
-    this.prepared = undefined;
-    if (ahead && sameScreen(ahead.content, content)) {
-      this.routes.push(ahead);
-    } else {
-      if (ahead) Get.removeRoute(ahead.id);
-      this.routes.push(
-        this.makeRoute("page", content, { transition: "fade", ms: 300, ...options }, () => {}),
-      );
-    }
+    this.routes.push(this.makeRoute("page", content, { transition: "fade", ms: 300, ...options }, () => {}));
     for (const route of old.reverse()) this.dispose(route, undefined, false);
-  }
-
-  /** Builds the screen of a coming `offAll` ahead (see `prepared`); the route it will be. */
-  prepare(content: ReactNode): Route {
-    if (this.prepared) Get.removeRoute(this.prepared.id);
-    this.prepared = this.makeRoute("page", content, { transition: "fade", ms: 300 }, () => {});
-    return this.prepared;
   }
 
   /** Pops the top route, handing `result` to whoever pushed it. */
@@ -179,14 +156,7 @@ export class AppNavigator {
   reset(): void {
     for (const route of this.routes.splice(0)) Get.removeRoute(route.id);
     this.exiting.splice(0);
-    if (this.prepared) Get.removeRoute(this.prepared.id);
-    this.prepared = undefined;
   }
-}
-
-/** The same screen: elements of one component and key (their props are not compared). */
-function sameScreen(a: ReactNode, b: ReactNode): boolean {
-  return isValidElement(a) && isValidElement(b) && a.type === b.type && a.key === b.key;
 }
 
 export const navigator = new AppNavigator();

@@ -11,7 +11,6 @@ import {
   useId,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
@@ -63,14 +62,9 @@ function LocationPin() {
   );
 }
 
-/** The stored current city, drawn again whenever it is stored (the root view is built ahead). */
+/** The stored current city; read whenever the app bar is drawn. */
 function CityPill() {
-  const city = shownText(
-    useSyncExternalStore(
-      (changed) => appStorage.listenKey("current_location", () => changed()),
-      () => appStorage.read("current_location"),
-    ),
-  );
+  const city = shownText(appStorage.read("current_location"));
   return (
     <div className={styles.cityPill}>
       <span className={styles.cityName} style={StyleHelper.mediumGray_14}>

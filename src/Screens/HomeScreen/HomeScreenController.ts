@@ -16,14 +16,7 @@ import { AppInfo } from "../../platform/app";
 import { getDeviceId } from "../../platform/device";
 import { PushNotificationManager } from "../../push_notification";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
-import {
-  getHome,
-  type HomeLoadFields,
-  peekSettledHome,
-  startHomeEarly,
-  takeSettledHome,
-  uploadPrescription,
-} from "./api";
+import { getHome, type HomeLoadFields, startHomeEarly, takeSettledHome, uploadPrescription } from "./api";
 import { showPrescriptionThanks } from "./PrescriptionThanksDialog";
 import { showUpdatePrompt } from "./UpdatePrompt";
 
@@ -100,18 +93,15 @@ export class HomeScreenController {
   private updatePromptOpen = false;
   /** The splash's answer was this page's first load. */
   private firstLoadTaken = false;
-  /** The answer whose lists are on show, so taking it again redraws nothing. */
-  private listsFrom: Partial<StatusModel> | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, "loads" | "updatePromptOpen" | "firstLoadTaken" | "listsFrom">(
+    makeAutoObservable<this, "loads" | "updatePromptOpen" | "firstLoadTaken">(
       this,
       {
         croppedFile: observable.ref,
         loads: false,
         updatePromptOpen: false,
         firstLoadTaken: false,
-        listsFrom: false,
         sliderList: observable.shallow,
         popularPackageList: observable.shallow,
         lifestylePackageList: observable.shallow,
@@ -178,21 +168,8 @@ export class HomeScreenController {
     });
   }
 
-  /**
-   * The root view built ahead during the splash (hidden) shows the splash's answer when it is in;
-   * everything else that answer brings is done when the root view opens (`takeEarlyAnswer`).
-   */
-  static showEarlyLists(routeId: number): void {
-    const reply = peekSettledHome();
-    if (!reply) return;
-    const controller = Get.put(HomeScreenController, () => new HomeScreenController(), routeId);
-    runInAction(() => controller.replaceLists(reply));
-  }
-
   /** Replaced whole, in place: the lifestyle list screen holds these very arrays. */
   private replaceLists(model: Partial<StatusModel>): void {
-    if (model === this.listsFrom) return;
-    this.listsFrom = model;
     replace(this.sliderList, model.slider);
     replace(this.popularPackageList, model.popularPackage);
     replace(this.lifestylePackageList, model.lifestylePackage);

@@ -87,11 +87,6 @@ export function startHomeEarly(sent: HomeLoadFields): Promise<StatusModel | unde
 }
 
 /** The answer sent for during the splash, taken when it is in already; undefined while it is not. */
-/** The splash's answer when it is in, left for `takeSettledHome`. */
-export function peekSettledHome(): StatusModel | undefined {
-  return early?.settled ? early.value : undefined;
-}
-
 export function takeSettledHome(): { sent: HomeLoadFields; reply: StatusModel | undefined } | undefined {
   const started = early;
   if (!started?.settled) return undefined;
