@@ -26,8 +26,8 @@ function firstScreenIcons(): Plugin {
       order: "post",
       handler(html) {
         const icons = inlinedIcons();
-        return html.replace(/src="\/([^"]+\.svg)"/g, (src, path: string) =>
-          icons[path] ? `src="${icons[path]}"` : src,
+        return html.replace(/(src|href)="\/([^"]+\.svg)"/g, (named, attribute: string, path: string) =>
+          icons[path] ? `${attribute}="${icons[path]}"` : named,
         );
       },
     },

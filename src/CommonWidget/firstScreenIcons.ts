@@ -1,8 +1,10 @@
-// The splash's small drawings. The build writes them into the page and the script as data
-// addresses: fetched, they would take the connections that the start-up script needs at once.
+// The tab icon and the splash's small drawings. The build writes them into the page and the
+// script as data addresses: fetched, they would take the connections that the start-up script
+// needs at once.
 // (Only pictures drawn as such: a drawing used as a CSS mask is decoded while styles are worked
 // out, so an inlined one costs the first drawing of every screen that shows it.)
 export const FIRST_SCREEN_ICONS = [
+  "assets/logo/app_icon.svg",
   "assets/images/img_splash_footer.svg",
   "assets/images/img_splash_header.svg",
 ] as const;
@@ -12,7 +14,7 @@ export const FIRST_SCREEN_ICONS = [
  * picture is only asked for when styles are worked out, as the home tab first draws; asked for
  * while the splash shows, they are in by then and leave that moment's network to the home data.
  */
-const FIRST_SCREEN_MASKS = [
+export const FIRST_SCREEN_MASKS = [
   "assets/icons/ic_about_us.svg",
   "assets/icons/ic_booking.svg",
   "assets/icons/ic_calling.svg",
@@ -27,15 +29,3 @@ const FIRST_SCREEN_MASKS = [
   "assets/icons/ic_report.svg",
   "assets/icons/ic_share.svg",
 ];
-
-export function preloadFirstScreenMasks(): void {
-  for (const path of FIRST_SCREEN_MASKS) {
-    const link = document.createElement("link");
-    link.rel = "preload";
-    link.as = "image";
-    // Masks are fetched in CORS mode; a preload in another mode would not be used.
-    link.crossOrigin = "anonymous";
-    link.href = `/${path}`;
-    document.head.append(link);
-  }
-}

@@ -6,12 +6,9 @@ import interUrl from "@fontsource-variable/inter/files/inter-latin-wght-normal.w
 
 const FAMILIES = ["InterRegular", "InterMedium", "InterSemiBold", "InterBold", "Inter"];
 
-let started = false;
-
 /** Starts the typeface's download; text drawn before it is in uses the fallback face. */
 export function loadFonts(): void {
-  if (started || typeof fetch !== "function" || !document.fonts) return;
-  started = true;
+  if (typeof fetch !== "function" || !document.fonts) return;
   fetch(interUrl)
     .then((reply) => reply.arrayBuffer())
     .then(() => Promise.all(FAMILIES.map((family) => document.fonts.load(`16px ${family}`))))

@@ -2,7 +2,7 @@
 // seconds, then the current city is settled and the root view replaces it.
 import { useEffect, useRef } from "react";
 import { DialogFrame, dialogStyles, OutlinedButton } from "../CommonWidget/CustomBorderDialog";
-import { preloadFirstScreenMasks } from "../CommonWidget/firstScreenIcons";
+import { FIRST_SCREEN_MASKS } from "../CommonWidget/firstScreenIcons";
 import { assetUrl } from "../CommonWidget/widgetHelpers";
 import { AppConstants } from "../Helper/AppConstants";
 import { appStorage } from "../Helper/KeyValueStore";
@@ -69,6 +69,19 @@ function takeBootSplash(): { element: HTMLElement; shownAt: number } | null {
   if (!element) return null;
   const shownAt = Number(element.dataset.shownAt);
   return { element, shownAt: Number.isFinite(shownAt) ? shownAt : performance.now() };
+}
+
+/** Asks for the root view's tinted drawings while the logo shows (see `FIRST_SCREEN_MASKS`). */
+function preloadFirstScreenMasks(): void {
+  for (const path of FIRST_SCREEN_MASKS) {
+    const link = document.createElement("link");
+    link.rel = "preload";
+    link.as = "image";
+    // Masks are fetched in CORS mode; a preload in another mode would not be used.
+    link.crossOrigin = "anonymous";
+    link.href = assetUrl(path);
+    document.head.append(link);
+  }
 }
 
 /** Removes the page's splash once this one is drawn the same, its pictures decoded and in place. */

@@ -71,7 +71,6 @@ export async function loadHomeEarly(): Promise<void> {
     const picture = new Image();
     picture.fetchPriority = "high";
     picture.src = banner;
-    picture.decode().catch(() => {});
   }
 }
 
