@@ -58,7 +58,8 @@ export class AppConstants {
   }
 
   loadWithCanNotAllBack(screen: ReactNode): void {
-    navigator.offAll(screen);
+    // The screen on show stays until the new one is built (in slices, so the page keeps answering).
+    navigator.offAllWhenBuilt(screen);
   }
 
   /** The queued snack bar of the REST client's status messages. */

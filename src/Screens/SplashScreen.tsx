@@ -16,7 +16,8 @@ import styles from "./SplashScreen.module.css";
 
 function openRootView(): void {
   new AppConstants().loadWithCanNotAllBack(<NavigationDrawerView />);
-  HomeScreenController.takeEarlyAnswer(navigator.top?.id);
+  // The root view is built hidden while the splash stays; its home tab takes the early answer.
+  HomeScreenController.takeEarlyAnswer(navigator.building?.id);
 }
 
 function LocationErrorDialog() {

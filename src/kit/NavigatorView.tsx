@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -48,7 +49,34 @@ export function useCloseRoute(): (result?: unknown) => void {
   };
 }
 
-function RouteFrame({ route, isTop, exiting }: { route: Route; isTop: boolean; exiting: boolean }) {
+/**
+ * The route's content; for the route the navigator builds ahead, rendered in a transition (React
+ * yields to the page between slices of the build), and the route is shown once it has been drawn.
+ * Always in the tree, so the content is not built again when the route is shown.
+ */
+function RouteContent({ route, children }: { route: Route; children: ReactNode }) {
+  const [built, setBuilt] = useState(() => navigator.building !== route);
+  useEffect(() => {
+    if (!built) {
+      startTransition(() => setBuilt(true));
+      return;
+    }
+    navigator.showBuilt(route);
+  }, [built, route]);
+  return built ? children : null;
+}
+
+function RouteFrame({
+  route,
+  isTop,
+  exiting,
+  building = false,
+}: {
+  route: Route;
+  isTop: boolean;
+  exiting: boolean;
+  building?: boolean;
+}) {
   const className = [
     styles.route,
     route.kind === "page" ? styles.page : styles.modal,
@@ -88,7 +116,8 @@ function RouteFrame({ route, isTop, exiting }: { route: Route; isTop: boolean; e
     <div
       ref={frameRef}
       className={className}
-      style={{ animationDuration: `${route.ms}ms` }}
+      // While it is built it takes no style or layout work; its entrance plays once it shows.
+      style={{ animationDuration: `${route.ms}ms`, display: building ? "none" : undefined }}
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
       onAnimationEnd={onAnimationEnd}
@@ -107,10 +136,14 @@ function RouteFrame({ route, isTop, exiting }: { route: Route; isTop: boolean; e
         {isPage ? (
           // Every screen's content is its main landmark; its app bar and tab bar included.
           <main className={styles.screenBody}>
-            <ErrorBoundary>{route.content}</ErrorBoundary>
+            <RouteContent route={route}>
+              <ErrorBoundary>{route.content}</ErrorBoundary>
+            </RouteContent>
           </main>
         ) : (
-          <ErrorBoundary>{route.content}</ErrorBoundary>
+          <RouteContent route={route}>
+            <ErrorBoundary>{route.content}</ErrorBoundary>
+          </RouteContent>
         )}
       </RouteContext.Provider>
     </div>
@@ -143,12 +176,20 @@ export const NavigatorView = observer(function NavigatorView({ children }: { chi
   const routes = navigator.routes;
   const topIndex = routes.length - 1;
   const exiting = navigator.exiting;
-  // One list, so a popped route keeps its mounted frame while it plays its exit.
-  const frames = [...routes, ...exiting];
+  // One list, so a popped route keeps its mounted frame while it plays its exit, and the route
+  // built ahead keeps its content when it takes the stack.
+  const building = navigator.building;
+  const frames = building ? [...routes, ...exiting, building] : [...routes, ...exiting];
   return (
     <div className={styles.stack}>
       {frames.map((route, index) => (
-        <RouteFrame key={route.id} route={route} isTop={index === topIndex} exiting={index > topIndex} />
+        <RouteFrame
+          key={route.id}
+          route={route}
+          isTop={index === topIndex}
+          exiting={index > topIndex && route !== building}
+          building={route === building}
+        />
       ))}
       {children}
     </div>

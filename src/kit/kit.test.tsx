@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Get } from "./Get";
 import { NavigatorView, useController, useWillPop } from "./NavigatorView";
@@ -105,6 +106,62 @@ describe("navigator", () => {
     expect(screen.queryByRole("button", { name: "page action" })).toBeNull();
     act(() => navigator.back());
     expect(screen.getByRole("button", { name: "page action" })).toBeInTheDocument();
+  });
+
+  it("builds a whole-stack replacement hidden, keeps the old screen until then, and builds it once", () => {
+    const mounts = vi.fn();
+    const topWhileBuilt: string[] = [];
+    function Big() {
+      topWhileBuilt.push(String(navigator.top?.content));
+      useEffect(() => mounts(), []);
+      return <button type="button">root action</button>;
+    }
+    render(<NavigatorView />);
+    act(() => navigator.offAll("splash"));
+    act(() => void navigator.offAllWhenBuilt(<Big />));
+    expect(topWhileBuilt[0]).toBe("splash");
+    expect(screen.getByRole("button", { name: "root action" })).toBeVisible();
+    expect(screen.queryByText("splash")).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.building).toBeUndefined();
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a dialog opened while the replacement was built, above it", () => {
+    render(<NavigatorView />);
+    act(() => navigator.offAll("splash"));
+    act(() => {
+      navigator.offAllWhenBuilt(<button type="button">root action</button>);
+      void navigator.showDialog(<div role="alertdialog" aria-label="Update" />);
+    });
+    expect(screen.getByRole("alertdialog", { name: "Update" })).toBeVisible();
+    expect(screen.queryByText("splash")).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+    act(() => navigator.back());
+    expect(screen.getByRole("button", { name: "root action" })).toBeVisible();
+  });
+
+  it("lets a later whole-stack replacement win over one still being built", () => {
+    render(<NavigatorView />);
+    act(() => {
+      navigator.offAllWhenBuilt(<p>built late</p>);
+      navigator.offAll(<p>newest</p>);
+    });
+    expect(screen.getByText("newest")).toBeVisible();
+    expect(screen.queryByText("built late")).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("shows a replacement whose build failed, with the error in place of its content", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error("broken");
+    }
+    render(<NavigatorView />);
+    act(() => navigator.offAll("splash"));
+    act(() => void navigator.offAllWhenBuilt(<Broken />));
+    expect(screen.queryByText("splash")).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
   });
 });
 

@@ -39,12 +39,19 @@ export class AppNavigator {
   routes: Route[] = [];
   /** Routes that left the stack and still play their exit animation. */
   exiting: Route[] = [];
+  /** The screen that replaces every route once its build has finished, built hidden meanwhile. */
+  building: Route | undefined = undefined;
+  /** The routes the one being built replaces. */
+  private replaced: Route[] = [];
 
   constructor() {
     makeObservable(this, {
       routes: observable.shallow,
       exiting: observable.shallow,
+      building: observable.ref,
       push: action,
+      offAllWhenBuilt: action,
+      showBuilt: action,
       offAll: action,
       back: action,
       until: action,
@@ -99,9 +106,46 @@ export class AppNavigator {
 
   /** Removes every route and shows the given screen alone. */
   offAll(content: ReactNode, options: RouteOptions = {}): void {
+    this.dropBuilding(); // the newer replacement wins
+    this.replaceAll(this.makeRoute("page", content, { transition: "fade", ms: 300, ...options }, () => {}));
+  }
+
+  /**
+   * Like `offAll`, but the screen is built first, hidden and in slices the page can answer between
+   * (a large screen that would otherwise hold the page for one long task); the current routes stay
+   * on show until it is done. Returns the route that will show it.
+   */
+  offAllWhenBuilt(content: ReactNode, options: RouteOptions = {}): Route {
+    this.dropBuilding();
+    this.replaced = [...this.routes];
+    this.building = this.makeRoute("page", content, { transition: "fade", ms: 300, ...options }, () => {});
+    return this.building;
+  }
+
+  /**
+   * The view's call once the hidden build of `route` is done: it replaces the routes there were
+   * when the build started; one pushed since (a prompt from the new screen's data) stays above it.
+   */
+  showBuilt(route: Route): void {
+    if (this.building !== route) return;
+    const replaced = this.replaced;
+    this.building = undefined;
+    this.replaced = [];
+    const pushedSince = this.routes.filter((r) => !replaced.includes(r));
+    const old = this.routes.splice(0, this.routes.length, route, ...pushedSince);
+    for (const gone of old.filter((r) => replaced.includes(r)).reverse()) this.dispose(gone, undefined, false);
+  }
+
+  private dropBuilding(): void {
+    if (this.building) Get.removeRoute(this.building.id);
+    this.building = undefined;
+    this.replaced = [];
+  }
+
+  private replaceAll(route: Route): void {
     const old = this.routes.splice(0, this.routes.length);
-    this.routes.push(this.makeRoute("page", content, { transition: "fade", ms: 300, ...options }, () => {}));
-    for (const route of old.reverse()) this.dispose(route, undefined, false);
+    this.routes.push(route);
+    for (const gone of old.reverse()) this.dispose(gone, undefined, false);
   }
 
   /** Pops the top route, handing `result` to whoever pushed it. */
@@ -156,6 +200,7 @@ export class AppNavigator {
   reset(): void {
     for (const route of this.routes.splice(0)) Get.removeRoute(route.id);
     this.exiting.splice(0);
+    this.dropBuilding();
   }
 }
 
