@@ -28,6 +28,16 @@ function Guarded({ decide }: { decide: () => boolean }) {
   return <p>guarded</p>;
 }
 
+function Big({ mounts, topWhileBuilt }: { mounts: () => void; topWhileBuilt: string[] }) {
+  topWhileBuilt.push(String(navigator.top?.content));
+  useEffect(() => mounts(), [mounts]);
+  return <button type="button">root action</button>;
+}
+
+function Broken(): never {
+  throw new Error("broken");
+}
+
 describe("controller registry", () => {
   it("keeps the first registration and removes it, with onClose, when its route leaves", () => {
     render(<NavigatorView />);
@@ -111,14 +121,9 @@ describe("navigator", () => {
   it("builds a whole-stack replacement hidden, keeps the old screen until then, and builds it once", () => {
     const mounts = vi.fn();
     const topWhileBuilt: string[] = [];
-    function Big() {
-      topWhileBuilt.push(String(navigator.top?.content));
-      useEffect(() => mounts(), []);
-      return <button type="button">root action</button>;
-    }
     render(<NavigatorView />);
     act(() => navigator.offAll("splash"));
-    act(() => void navigator.offAllWhenBuilt(<Big />));
+    act(() => void navigator.offAllWhenBuilt(<Big mounts={mounts} topWhileBuilt={topWhileBuilt} />));
     expect(topWhileBuilt[0]).toBe("splash");
     expect(screen.getByRole("button", { name: "root action" })).toBeVisible();
     expect(screen.queryByText("splash")).toBeNull();
@@ -154,9 +159,6 @@ describe("navigator", () => {
 
   it("shows a replacement whose build failed, with the error in place of its content", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    function Broken(): never {
-      throw new Error("broken");
-    }
     render(<NavigatorView />);
     act(() => navigator.offAll("splash"));
     act(() => void navigator.offAllWhenBuilt(<Broken />));

@@ -133,7 +133,8 @@ export class AppNavigator {
     this.replaced = [];
     const pushedSince = this.routes.filter((r) => !replaced.includes(r));
     const old = this.routes.splice(0, this.routes.length, route, ...pushedSince);
-    for (const gone of old.filter((r) => replaced.includes(r)).reverse()) this.dispose(gone, undefined, false);
+    for (const gone of old.filter((r) => replaced.includes(r)).reverse())
+      this.dispose(gone, undefined, false);
   }
 
   private dropBuilding(): void {
