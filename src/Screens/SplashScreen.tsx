@@ -72,16 +72,21 @@ function takeBootSplash(): { element: HTMLElement; shownAt: number } | null {
   return { element, shownAt: Number.isFinite(shownAt) ? shownAt : performance.now() };
 }
 
-/** Asks for the root view's tinted drawings while the logo shows (see `FIRST_SCREEN_MASKS`). */
+/**
+ * Asks for the root view's tinted drawings while the logo shows (see `FIRST_SCREEN_MASKS`), one per
+ * task: starting a fetch is not cheap on a slow phone, and the thirteen together held the page.
+ */
 function preloadFirstScreenMasks(): void {
   for (const path of FIRST_SCREEN_MASKS) {
-    const link = document.createElement("link");
-    link.rel = "preload";
-    link.as = "image";
-    // Masks are fetched in CORS mode; a preload in another mode would not be used.
-    link.crossOrigin = "anonymous";
-    link.href = assetUrl(path);
-    document.head.append(link);
+    setTimeout(() => {
+      const link = document.createElement("link");
+      link.rel = "preload";
+      link.as = "image";
+      // Masks are fetched in CORS mode; a preload in another mode would not be used.
+      link.crossOrigin = "anonymous";
+      link.href = assetUrl(path);
+      document.head.append(link);
+    });
   }
 }
 
