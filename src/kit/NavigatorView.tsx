@@ -54,8 +54,16 @@ export function useCloseRoute(): (result?: unknown) => void {
  * yields to the page between slices of the build), and the route is shown once it has been drawn.
  * Always in the tree, so the content is not built again when the route is shown.
  */
-function RouteContent({ route, children }: { route: Route; children: ReactNode }) {
-  const [built, setBuilt] = useState(() => navigator.building !== route);
+function RouteContent({
+  route,
+  building,
+  children,
+}: {
+  route: Route;
+  building: boolean;
+  children: ReactNode;
+}) {
+  const [built, setBuilt] = useState(!building);
   useEffect(() => {
     if (!built) {
       startTransition(() => setBuilt(true));
@@ -136,12 +144,12 @@ function RouteFrame({
         {isPage ? (
           // Every screen's content is its main landmark; its app bar and tab bar included.
           <main className={styles.screenBody}>
-            <RouteContent route={route}>
+            <RouteContent route={route} building={building}>
               <ErrorBoundary>{route.content}</ErrorBoundary>
             </RouteContent>
           </main>
         ) : (
-          <RouteContent route={route}>
+          <RouteContent route={route} building={building}>
             <ErrorBoundary>{route.content}</ErrorBoundary>
           </RouteContent>
         )}

@@ -107,7 +107,7 @@ export class AppNavigator {
   /** Removes every route and shows the given screen alone. */
   offAll(content: ReactNode, options: RouteOptions = {}): void {
     this.dropBuilding(); // the newer replacement wins
-    this.replaceAll(this.makeRoute("page", content, { transition: "fade", ms: 300, ...options }, () => {}));
+    this.replace(this.wholeStackRoute(content, options), this.routes);
   }
 
   /**
@@ -118,7 +118,7 @@ export class AppNavigator {
   offAllWhenBuilt(content: ReactNode, options: RouteOptions = {}): Route {
     this.dropBuilding();
     this.replaced = [...this.routes];
-    this.building = this.makeRoute("page", content, { transition: "fade", ms: 300, ...options }, () => {});
+    this.building = this.wholeStackRoute(content, options);
     return this.building;
   }
 
@@ -131,10 +131,11 @@ export class AppNavigator {
     const replaced = this.replaced;
     this.building = undefined;
     this.replaced = [];
-    const pushedSince = this.routes.filter((r) => !replaced.includes(r));
-    const old = this.routes.splice(0, this.routes.length, route, ...pushedSince);
-    for (const gone of old.filter((r) => replaced.includes(r)).reverse())
-      this.dispose(gone, undefined, false);
+    this.replace(route, replaced);
+  }
+
+  private wholeStackRoute(content: ReactNode, options: RouteOptions): Route {
+    return this.makeRoute("page", content, { transition: "fade", ms: 300, ...options }, () => {});
   }
 
   private dropBuilding(): void {
@@ -143,9 +144,11 @@ export class AppNavigator {
     this.replaced = [];
   }
 
-  private replaceAll(route: Route): void {
-    const old = this.routes.splice(0, this.routes.length);
-    this.routes.push(route);
+  /** Puts `route` at the bottom in place of the `replaced` routes still on the stack. */
+  private replace(route: Route, replaced: readonly Route[]): void {
+    const old = this.routes.filter((r) => replaced.includes(r));
+    const kept = this.routes.filter((r) => !replaced.includes(r));
+    this.routes.splice(0, this.routes.length, route, ...kept);
     for (const gone of old.reverse()) this.dispose(gone, undefined, false);
   }
 
