@@ -183,10 +183,14 @@ async function measure(page, check, act, arg = null) {
   return page.evaluate(() => window.__bench.pending);
 }
 
-/** The home tab's cards are on screen (a kept, hidden page does not count). */
+/** The home tab's cards are drawn and no other tab's page is drawn over them. */
 const homeShown = () => {
   const card = document.querySelector('[data-testid="home-page"] article');
-  return card !== null && card.getClientRects().length > 0;
+  if (card === null || !card.checkVisibility()) return false;
+  const home = card.closest('[role="tabpanel"]');
+  return [...document.querySelectorAll('[role="tabpanel"]')].every(
+    (panel) => panel === home || panel.firstElementChild?.checkVisibility() !== true,
+  );
 };
 
 const fcp = (page) =>

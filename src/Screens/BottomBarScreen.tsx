@@ -1,7 +1,7 @@
 // The root view's body: one of four tab pages, the bottom bar around a notch, and the call button.
 
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, useCallback, useEffect, useId, useRef, useState } from "react";
+import { type KeyboardEvent, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { CallNowDialog } from "../CommonWidget/CallNowDialog";
 import { CommonDialog } from "../CommonWidget/CommonDialog";
 import { SvgIcon } from "../CommonWidget/SvgIcon";
@@ -31,6 +31,8 @@ const TABS = [
   { label: "Offers", icon: "assets/icons/ic_offer.svg" },
   { label: "My Reports", icon: "assets/icons/ic_report.svg" },
 ] as const;
+
+const HOME = 0;
 
 function page(index: number) {
   switch (index) {
@@ -145,6 +147,24 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
     };
   }, [selected, signedIn]);
 
+  // The home page is never hidden once shown: another tab's page is drawn over it, so coming back
+  // only uncovers what is already painted. Making it inert (or live again) restyles and repaints
+  // all of it, so that waits for the frame after the switch; meanwhile the other page covers it
+  // or the tap's frame has just shown it. It leaves assistive technology at once (aria-hidden).
+  const homeRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const home = homeRef.current;
+    if (!home || home.hasAttribute("inert") === (selected !== HOME)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => home.toggleAttribute("inert", selected !== HOME), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [selected, visited]);
+
   const tap = (index: number) => {
     if (index === controller.selectedTabIndex) reload(index, controller.isLogin);
     controller.selectTab(index);
@@ -211,12 +231,13 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
         {visited.map((index) => (
           <div
             key={index}
-            className={styles.page}
+            ref={index === HOME ? homeRef : undefined}
+            className={index === HOME ? styles.page : `${styles.page} ${styles.over}`}
             role="tabpanel"
             id={`${ids}-panel-${index}`}
             aria-labelledby={`${ids}-tab-${index}`}
-            hidden={index !== selected}
-            inert={index !== selected}
+            hidden={index !== selected && index !== HOME}
+            inert={index === HOME ? undefined : index !== selected}
             aria-hidden={index !== selected || undefined}
           >
             {page(index)}

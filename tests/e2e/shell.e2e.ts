@@ -47,6 +47,39 @@ test("tabs switch pages and the call button offers to call or chat", async ({ pa
   await page.keyboard.press("Escape");
 });
 
+test("another tab's page covers the home page, which nothing reaches until Home is back", async ({
+  page,
+}) => {
+  await openRootView(page);
+  const card = page.locator('[data-testid="home-page"] article').first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("tab", { name: "Offers" }).click();
+  await expect(page.getByRole("tabpanel", { name: "Offers" })).toBeVisible();
+  // What a person sees and taps where the home card was is the Offers page.
+  const box = await card.boundingBox();
+  if (!box) throw new Error("The home card has no box");
+  const topmost = await page.evaluate(
+    ([x, y]) =>
+      document.elementFromPoint(x, y)?.closest('[role="tabpanel"]')?.getAttribute("aria-labelledby"),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  const offersTab = await page.getByRole("tab", { name: "Offers" }).getAttribute("id");
+  expect(topmost).toBe(offersTab);
+  // Neither the keyboard nor assistive technology reaches the covered page.
+  await expect(page.locator('[role="tabpanel"][inert] [data-testid="home-page"]')).toHaveCount(1);
+  await expect(page.getByRole("tabpanel", { name: "Home" })).toHaveCount(0);
+  for (let i = 0; i < 15; i++) {
+    await page.keyboard.press("Tab");
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('[data-testid="home-page"]') === null),
+    ).toBe(true);
+  }
+  await page.getByRole("tab", { name: "Home" }).click();
+  await expect(page.locator('[role="tabpanel"][inert] [data-testid="home-page"]')).toHaveCount(0);
+  await page.getByRole("tabpanel", { name: "Home" }).getByRole("button", { name: "Search By Lab" }).click();
+  await expect(page.getByRole("heading", { name: "Find Lab" })).toBeVisible();
+});
+
 test("the back key asks before leaving and Cancel stays on the same tab", async ({ page }) => {
   await openRootView(page);
   await page.getByRole("tab", { name: "Offers" }).click();
