@@ -163,7 +163,7 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [selected, visited]);
+  }, [selected]);
 
   const tap = (index: number) => {
     if (index === controller.selectedTabIndex) reload(index, controller.isLogin);
