@@ -13,15 +13,28 @@ export function SliderIndicator({ index, currentIndex }: { index: number; curren
       aria-hidden="true"
       data-current={current || undefined}
       style={{
+        position: "relative",
         display: "inline-block",
         flex: "none",
         width: w(20),
         height: h(4),
         marginRight: w(5),
         borderRadius: r(30),
-        backgroundColor: current ? Colours.primary : FAINT_GREY,
-        transition: `background-color 200ms ${LINEAR_TO_EASE_OUT}`,
+        backgroundColor: FAINT_GREY,
       }}
-    />
+    >
+      {/* The primary colour fades in over the grey: the same blend as a colour transition, but
+          one the browser runs off the page's thread instead of repainting every frame. */}
+      <span
+        style={{
+          position: "absolute",
+          inset: 0,
+          borderRadius: "inherit",
+          backgroundColor: Colours.primary,
+          opacity: current ? 1 : 0,
+          transition: `opacity 200ms ${LINEAR_TO_EASE_OUT}`,
+        }}
+      />
+    </span>
   );
 }

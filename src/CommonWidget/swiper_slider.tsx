@@ -17,12 +17,13 @@ import styles from "./swiper_slider.module.css";
 export const SwiperLayout = { STACK: "STACK" } as const;
 export type SwiperLayout = (typeof SwiperLayout)[keyof typeof SwiperLayout];
 
-export type Curve = (t: number) => number;
+/** An easing curve; `css` names the same curve for the browser's own animations. */
+export type Curve = ((t: number) => number) & { readonly css?: string };
 
 function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (a: number, b: number, t: number) =>
     3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
-  return (t) => {
+  const curve = (t: number) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
     let lo = 0;
@@ -34,10 +35,11 @@ function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
     }
     return at(y1, y2, (lo + hi) / 2);
   };
+  return Object.assign(curve, { css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})` });
 }
 
 export const Curves = {
-  linear: ((t) => t) as Curve,
+  linear: Object.assign((t: number) => t, { css: "linear" }) as Curve,
   easeInOut: cubicBezier(0.42, 0, 0.58, 1),
 };
 
@@ -218,6 +220,10 @@ class StackViewState {
   moving = false;
   offsets: number[] = [];
   readonly animation: AnimationValue;
+  /** The element that holds the slots, once drawn. */
+  stack: HTMLElement | null = null;
+  /** The browser's animations of the last move, held at their end until the stack is redrawn. */
+  private drawnMove: Animation[] = [];
   private currentValue = 0.5;
   private currentPos = 0;
 
@@ -274,11 +280,59 @@ class StackViewState {
     return next;
   }
 
+  /** Where slot `i` is drawn at animation value `v`. */
+  slotStyle(i: number, v: number): { opacity: number; transform: string } {
+    return {
+      opacity: slotValue(OPACITY, i, v),
+      transform: `translateX(${slotValue(this.offsets, i, v)}px) scale(${slotValue(SCALES, i, v)})`,
+    };
+  }
+
+  /**
+   * The move from `from` to `to` as the browser's own animations of the slots, which run off the
+   * page's thread: a move drawn frame by frame redrew the whole stack every frame. Undefined when
+   * the browser or the curve has none.
+   */
+  private drawMove(from: number, to: number): Promise<void> | undefined {
+    const stack = this.stack;
+    const easing = this.config.curve.css;
+    if (!stack || easing === undefined || typeof stack.animate !== "function") return undefined;
+    if (this.config.duration <= 0 || from === to) return undefined;
+    // Each slot's values are straight between 0, 0.5 and 1: a move across 0.5 bends there.
+    const stops = (from - 0.5) * (to - 0.5) < 0 ? [from, 0.5, to] : [from, to];
+    const moves: Animation[] = [];
+    for (const slot of stack.children) {
+      const i = Number((slot as HTMLElement).dataset.slot);
+      if (!Number.isInteger(i)) continue;
+      const frames = stops.map((v) => ({ ...this.slotStyle(i, v), offset: (v - from) / (to - from) }));
+      moves.push(slot.animate(frames, { duration: this.config.duration, easing, fill: "forwards" }));
+    }
+    this.drawnMove = moves;
+    // A cancelled move (the carousel went away) ends like a finished one.
+    return Promise.all(moves.map((move) => move.finished)).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** After a redraw: the slots' own styles show the move's end, so its animations can go. */
+  settle(): void {
+    if (this.moving) return;
+    for (const move of this.drawnMove) move.cancel();
+    this.drawnMove = [];
+  }
+
   async move(target: number, nextIndex?: number): Promise<void> {
     if (this.moving) return;
     this.moving = true;
     try {
-      await this.animation.animateTo(target, this.config.duration, this.config.curve);
+      const drawn = this.drawMove(this.animation.value, target);
+      if (drawn) {
+        await drawn;
+        this.animation.value = target;
+      } else {
+        await this.animation.animateTo(target, this.config.duration, this.config.curve);
+      }
       if (nextIndex !== undefined) this.config.onIndexChanged(wrapIndex(nextIndex, this.config.itemCount));
     } catch (error) {
       console.log(`error animating _animationController ${String(error)}`);
@@ -342,6 +396,8 @@ class StackViewState {
 
   dispose(): void {
     this.animation.stop();
+    for (const move of this.drawnMove) move.cancel();
+    this.drawnMove = [];
   }
 }
 
@@ -390,6 +446,8 @@ function StackSwiper(props: StackSwiperProps) {
   }, [controller, state]);
 
   useEffect(() => () => state.dispose(), [state]);
+  // After every redraw.
+  useLayoutEffect(() => state.settle());
 
   // Measure the area once it is laid out, and again whenever it is resized. The observer hands
   // over the size the layout found; reading it from the element would force a layout of its own.
@@ -455,9 +513,6 @@ function StackSwiper(props: StackSwiperProps) {
   if (state.slotCount !== undefined && itemCount >= 1) {
     for (let i = 0; i < state.slotCount; i++) {
       const card = wrapIndex(state.currentIndex + i + state.startIndex, itemCount);
-      const scale = slotValue(SCALES, i, v);
-      const offset = slotValue(state.offsets, i, v);
-      const opacity = slotValue(OPACITY, i, v);
       // Only the front card is exposed; the others are copies or out of sight.
       const exposure =
         i === FRONT_SLOT
@@ -470,12 +525,7 @@ function StackSwiper(props: StackSwiperProps) {
           {...exposure}
           data-slot={i}
           data-card={card}
-          style={{
-            width: itemWidth,
-            height: itemHeight,
-            opacity,
-            transform: `translateX(${offset}px) scale(${scale})`,
-          }}
+          style={{ width: itemWidth, height: itemHeight, ...state.slotStyle(i, v) }}
         >
           {itemBuilder(null, card)}
         </div>,
@@ -514,7 +564,13 @@ function StackSwiper(props: StackSwiperProps) {
         onPointerCancel={(e) => onPointerEnd(e, true)}
         onDragStart={(e) => e.preventDefault()}
       >
-        <div className={styles.stack} style={{ width: itemWidth, height: itemHeight }}>
+        <div
+          ref={(element) => {
+            state.stack = element;
+          }}
+          className={styles.stack}
+          style={{ width: itemWidth, height: itemHeight }}
+        >
           {slots}
         </div>
       </div>

@@ -18,7 +18,24 @@ test("a guest's home shows the city, rotating banners and sections, and fills th
 
   const slide = page.getByRole("group", { name: /^\d+ of \d+$/ });
   await expect(slide).toHaveAccessibleName(/^1 of [2-9]/);
+  const drawn = () =>
+    slide.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [Math.round(box.x), Math.round(box.width), getComputedStyle(el).opacity];
+    });
+  const atRest = await drawn();
   await expect(slide).toHaveAccessibleName(/^2 of /, { timeout: 5000 });
+  // The next banner ends where the first one stood, and nothing of the move is left running.
+  await expect.poll(drawn).toEqual(atRest);
+  const leftover = await page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((move) => !(move instanceof CSSAnimation) && !(move instanceof CSSTransition))
+        .filter((move) => (move.effect as KeyframeEffect | null)?.target?.closest("[data-swiper-area]"))
+        .length,
+  );
+  expect(leftover).toBe(0);
 
   for (const name of ["Popular Packages", "Lifestyle Packages", "Popular Tests", "Popular Profile"]) {
     await expect(page.getByRole("region", { name })).toBeVisible();
