@@ -36,7 +36,9 @@ export class WebApiHelper extends FormDataApiHelper {
       const url = restAddress(endpoint);
       if (showLoader) {
         overlayShown = true;
-        await Loader.show();
+        // Drawn in the next frame while the request is already on its way: waiting for the frame
+        // held every request back by one.
+        void Loader.show();
       }
       const headers = await this.wireHeaders("GET");
       const shown = overlayShown;
