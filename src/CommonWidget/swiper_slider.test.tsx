@@ -212,3 +212,69 @@ describe("slotValue", () => {
     expect(offsets.map((_o, i) => slotValue(offsets, i, v))).toEqual(expected);
   });
 });
+
+describe("Swiper moves drawn by the browser", () => {
+  interface Drawn {
+    slot: number;
+    frames: Keyframe[];
+    options: KeyframeAnimationOptions;
+    cancel: ReturnType<typeof vi.fn>;
+  }
+
+  /** Records every element animation; each one finishes after its duration on the fake clock. */
+  function recordAnimations(): Drawn[] {
+    const drawn: Drawn[] = [];
+    const animate = vi.fn(function (
+      this: HTMLElement,
+      frames: Keyframe[],
+      options: KeyframeAnimationOptions,
+    ) {
+      const cancel = vi.fn();
+      drawn.push({ slot: Number(this.dataset.slot), frames, options, cancel });
+      const finished = new Promise((done) => setTimeout(done, Number(options.duration)));
+      return { finished, cancel } as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    return drawn;
+  }
+
+  it("animates each slot from where it rests to the next slot's place, then draws the end and lets go", async () => {
+    const drawn = recordAnimations();
+    try {
+      const { reported, user, front } = mount(3, { autoplay: false });
+      const slots = [...document.querySelectorAll<HTMLElement>("[data-slot]")];
+      const rest = new Map(
+        slots.map((slot) => [
+          Number(slot.dataset.slot),
+          { transform: slot.style.transform, opacity: slot.style.opacity },
+        ]),
+      );
+      await user.click(screen.getByRole("button", { name: "Next banner" }));
+      expect(drawn.map((d) => d.slot)).toEqual([0, 1, 2, 3, 4]);
+      for (const { slot, frames, options } of drawn) {
+        expect(options).toMatchObject({ duration: 200, easing: "cubic-bezier(0.42, 0, 0.58, 1)" });
+        expect(frames.map((f) => f.offset)).toEqual([0, 1]);
+        expect(frames[0]).toMatchObject({
+          transform: rest.get(slot)?.transform,
+          opacity: Number(rest.get(slot)?.opacity),
+        });
+        // Moving on by one card, each slot ends where the slot before it rests.
+        if (slot > 0 && slot < 4) {
+          expect(frames[1]).toMatchObject({
+            transform: rest.get(slot - 1)?.transform,
+            opacity: Number(rest.get(slot - 1)?.opacity),
+          });
+        }
+      }
+      expect(drawn.some((d) => d.cancel.mock.calls.length > 0)).toBe(false);
+      await wait(250);
+      expect(reported()).toEqual([1]);
+      expect(front()).toBe("Banner 1");
+      expect(drawn.every((d) => d.cancel.mock.calls.length === 1)).toBe(true);
+      // The new front card is drawn by its own style where the front card rested.
+      expect(screen.getByRole("group").style.transform).toBe(rest.get(3)?.transform);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, "animate");
+    }
+  });
+});

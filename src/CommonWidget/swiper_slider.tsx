@@ -304,7 +304,10 @@ class StackViewState {
     for (const slot of stack.children) {
       const i = Number((slot as HTMLElement).dataset.slot);
       if (!Number.isInteger(i)) continue;
-      const frames = stops.map((v) => ({ ...this.slotStyle(i, v), offset: (v - from) / (to - from) }));
+      const frames = stops.map((v) => ({
+        ...this.slotStyle(i, v),
+        offset: v === from ? 0 : (v - from) / (to - from),
+      }));
       moves.push(slot.animate(frames, { duration: this.config.duration, easing, fill: "forwards" }));
     }
     this.drawnMove = moves;
