@@ -320,7 +320,10 @@ class StackViewState {
 
   /** After a redraw: the slots' own styles show the move's end, so its animations can go. */
   settle(): void {
-    if (this.moving) return;
+    if (!this.moving) this.dropDrawnMove();
+  }
+
+  private dropDrawnMove(): void {
     for (const move of this.drawnMove) move.cancel();
     this.drawnMove = [];
   }
@@ -399,8 +402,7 @@ class StackViewState {
 
   dispose(): void {
     this.animation.stop();
-    for (const move of this.drawnMove) move.cancel();
-    this.drawnMove = [];
+    this.dropDrawnMove();
   }
 }
 

@@ -125,7 +125,7 @@ export class AppConstants {
 
   /** Downloads an image-store file, then opens it (action 0) or hands it to the share sheet. */
   async downloadAndOpenFile(path: string, action: number): Promise<void> {
-    void Loader.show();
+    Loader.show();
     try {
       const name = downloadFileName(path);
       const directory = await files.externalStorageDirectory();

@@ -245,9 +245,8 @@ export class FormDataApiHelper {
       for (const [name, value] of entries) form.append(name, textOfField(value));
       if (showLoader) {
         overlayShown = true;
-        // Drawn in the next frame while the request is already on its way: waiting for the frame
-        // held every request back by one.
-        void Loader.show();
+        // Drawn in the next frame while the request is already on its way.
+        Loader.show();
       }
       const headers = await this.wireHeaders("POST");
       if (file !== undefined && file !== null && file !== "") {

@@ -36,9 +36,8 @@ export class WebApiHelper extends FormDataApiHelper {
       const url = restAddress(endpoint);
       if (showLoader) {
         overlayShown = true;
-        // Drawn in the next frame while the request is already on its way: waiting for the frame
-        // held every request back by one.
-        void Loader.show();
+        // Drawn in the next frame while the request is already on its way.
+        Loader.show();
       }
       const headers = await this.wireHeaders("GET");
       const shown = overlayShown;

@@ -9,7 +9,7 @@ import { AppConstants } from "../Helper/AppConstants";
 import { Colours } from "../Helper/colours";
 import { appStorage } from "../Helper/KeyValueStore";
 import { StyleHelper } from "../Helper/StyleHelper";
-import { Get, h, navigator, tr, useController, useWillPop, w } from "../kit";
+import { afterNextPaint, Get, h, navigator, tr, useController, useWillPop, w } from "../kit";
 import { exitApp } from "../platform/app";
 import { PushNotificationManager } from "../push_notification";
 import type { ScaffoldState } from "../scaffoldKey";
@@ -137,14 +137,7 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
       return;
     }
     // Once the kept page is on screen: the tap's own frame only shows it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => reload(selected, signedIn), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => reload(selected, signedIn));
   }, [selected, signedIn]);
 
   // The home page is never hidden once shown: another tab's page is drawn over it, so coming back
@@ -155,14 +148,7 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
   useLayoutEffect(() => {
     const home = homeRef.current;
     if (!home || home.hasAttribute("inert") === (selected !== HOME)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => home.toggleAttribute("inert", selected !== HOME), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => home.toggleAttribute("inert", selected !== HOME));
   }, [selected]);
 
   const tap = (index: number) => {

@@ -6,16 +6,10 @@ import styles from "./kit.module.css";
 const state = observable({ visible: false });
 
 export const Loader = {
-  /** Shows the overlay; resolves once it is drawn. */
-  show(): Promise<void> {
-    action(() => {
-      state.visible = true;
-    })();
-    return new Promise((resolve) => {
-      if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => resolve());
-      else resolve();
-    });
-  },
+  /** Shows the overlay from the next frame; nothing waits for it to be drawn. */
+  show: action(() => {
+    state.visible = true;
+  }),
   hide: action(() => {
     state.visible = false;
   }),

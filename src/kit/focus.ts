@@ -24,7 +24,7 @@ export function focusQuietly(element: HTMLElement): void {
 }
 
 /** Runs `run` once the next frame has been drawn; returns the cancel. */
-function afterNextPaint(run: () => void): () => void {
+export function afterNextPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   if (typeof requestAnimationFrame !== "function") {
     timer = setTimeout(run, 0);

@@ -1,4 +1,5 @@
 export { ErrorBoundary, setErrorReporter } from "./ErrorBoundary";
+export { afterNextPaint } from "./focus";
 export { Get } from "./Get";
 export { Loader, LoaderOverlay } from "./Loader";
 export { lazyScreen } from "./lazyScreen";

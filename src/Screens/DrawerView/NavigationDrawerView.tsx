@@ -15,7 +15,7 @@ import { Colours } from "../../Helper/colours";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { UserSession } from "../../Helper/UserSession";
-import { Get, h, navigator, tr, useController, w } from "../../kit";
+import { afterNextPaint, Get, h, navigator, tr, useController, w } from "../../kit";
 import { DrawerModel } from "../../Models/DrawerModel";
 import { type ScaffoldState, scaffoldKey } from "../../scaffoldKey";
 import { BottomBarScreen } from "../BottomBarScreen";
@@ -105,14 +105,7 @@ function useInertAfterPaint(open: boolean): boolean {
       setInert(false);
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setInert(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => setInert(true));
   }, [open]);
   return open && inert;
 }

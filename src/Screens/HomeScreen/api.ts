@@ -106,7 +106,7 @@ export function getHome(
   }
   // Still on its way: the overlay shows for the rest of the wait, as for a request of its own.
   const overlay = !started.settled && options.showLoader !== false;
-  if (overlay) void Loader.show();
+  if (overlay) Loader.show();
   return started.reply
     .then((reply) => (options.ticket?.current === false ? undefined : reply))
     .finally(() => {
