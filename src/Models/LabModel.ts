@@ -67,19 +67,19 @@ export class LabDetailModel {
 
   static fromJson(json: unknown): LabDetailModel {
     const j = asObject(json);
-    return new LabDetailModel({
-      id: optInt(j, "id"),
-      userId: optInt(j, "user_id"),
-      labOwner: optString(j, "lab_owner"),
-      labDescription: optString(j, "lab_description"),
-      labOpenTime: optString(j, "lab_open_time"),
-      labCloseTime: optString(j, "lab_close_time"),
-      labTimingJson: optString(j, "lab_timing_json"),
-      labBannerImg: optString(j, "lab_banner_img"),
-      status: optInt(j, "status"),
-      createdDate: optString(j, "created_date"),
-      days: optList(j, "days", Days.fromJson),
-    });
+    const m = new LabDetailModel();
+    m.id = optInt(j, "id");
+    m.userId = optInt(j, "user_id");
+    m.labOwner = optString(j, "lab_owner");
+    m.labDescription = optString(j, "lab_description");
+    m.labOpenTime = optString(j, "lab_open_time");
+    m.labCloseTime = optString(j, "lab_close_time");
+    m.labTimingJson = optString(j, "lab_timing_json");
+    m.labBannerImg = optString(j, "lab_banner_img");
+    m.status = optInt(j, "status");
+    m.createdDate = optString(j, "created_date");
+    m.days = optList(j, "days", Days.fromJson);
+    return m;
   }
 
   toJson(): JsonObject {
@@ -126,23 +126,25 @@ export class LabModel {
 
   static fromJson(json: unknown): LabModel {
     const j = asObject(json);
-    return new LabModel({
-      labId: optInt(j, "lab_id"),
-      labName: optString(j, "lab_name"),
-      labEmail: optString(j, "lab_email"),
-      labMobile: optString(j, "lab_mobile"),
-      labCity: optString(j, "lab_city"),
-      labProfile: optString(j, "lab_profile"),
-      address: optString(j, "address"),
-      latitude: optString(j, "latitude"),
-      longitude: optString(j, "longitude"),
-      labDetails: optObject(j, "lab_details", LabDetailModel.fromJson),
-      hubDetails: optObject(j, "hub_details", UserDetailModel.fromOtherJson),
-      rating: anyText(j, "rating"),
-      reviews: anyText(j, "reviews"),
-      testPrices: optList(j, "test_prices", CustomCartModel.fromJson),
-      totalPrice: anyText(j, "total_price"),
-    });
+    // Field by field rather than through an initialiser object: a city's list can hold thousands
+    // of labs, each with its details and hub, and copying an initialiser doubled the decoding.
+    const m = new LabModel();
+    m.labId = optInt(j, "lab_id");
+    m.labName = optString(j, "lab_name");
+    m.labEmail = optString(j, "lab_email");
+    m.labMobile = optString(j, "lab_mobile");
+    m.labCity = optString(j, "lab_city");
+    m.labProfile = optString(j, "lab_profile");
+    m.address = optString(j, "address");
+    m.latitude = optString(j, "latitude");
+    m.longitude = optString(j, "longitude");
+    m.labDetails = optObject(j, "lab_details", LabDetailModel.fromJson);
+    m.hubDetails = optObject(j, "hub_details", UserDetailModel.fromOtherJson);
+    m.rating = anyText(j, "rating");
+    m.reviews = anyText(j, "reviews");
+    m.testPrices = optList(j, "test_prices", CustomCartModel.fromJson);
+    m.totalPrice = anyText(j, "total_price");
+    return m;
   }
 
   toJson(): JsonObject {

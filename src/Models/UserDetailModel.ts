@@ -52,51 +52,51 @@ export class UserDetailModel {
 
   static fromJson(json: unknown): UserDetailModel {
     const j = asObject(json);
-    return new UserDetailModel({
-      userId: optInt(j, "user_id"),
-      patientId: optInt(j, "patient_id"),
-      parentId: optInt(j, "parent_id"),
-      userName: optString(j, "user_name"),
-      userEmail: optString(j, "user_email"),
-      email: optString(j, "email"),
-      userGender: optString(j, "user_gender"),
-      userMobile: optString(j, "user_mobile"),
-      userCity: optString(j, "user_city"),
-      actualPassword: optString(j, "actual_password"),
-      userProfile: optString(j, "user_profile"),
-      relation: optString(j, "relation"),
-      rememberToken: optString(j, "remember_token"),
-      address: optString(j, "address"),
-      latitude: optString(j, "latitude"),
-      longitude: optString(j, "longitude"),
-      token: optString(j, "token"),
-      userType: optString(j, "user_type"),
-      pincode: optString(j, "pincode"),
-      rating: anyText(j, "rating"),
-      plateform: optString(j, "plateform"),
-      deviceInfo: optString(j, "device_info"),
-      deviceId: optString(j, "device_id"),
-      designation: optString(j, "designation"),
-      degree: optString(j, "degree"),
-      certificate: optString(j, "certificate"),
-      isProfileComplete: optInt(j, "is_profile_complete"),
-      emergencyNo: optString(j, "emergency_no"),
-      helplineNo: optString(j, "helpline_no"),
-      userBloodgroup: optString(j, "user_bloodgroup"),
-      userMarritalStatus: optInt(j, "user_marrital_status"),
-      userDob: optString(j, "user_dob"),
-      lastOtp: optString(j, "last_otp"),
-      appVersion: anyText(j, "app_version"),
-      userStatus: optInt(j, "user_status"),
-      createdDate: optString(j, "created_date"),
-      id: optInt(j, "id"),
-      firstName: optString(j, "first_name"),
-      lastName: optString(j, "last_name"),
-      mobile: optString(j, "mobile"),
-      dob: optString(j, "dob"),
-      gender: optString(j, "gender"),
-      status: optInt(j, "status"),
-    });
+    const m = new UserDetailModel();
+    m.userId = optInt(j, "user_id");
+    m.patientId = optInt(j, "patient_id");
+    m.parentId = optInt(j, "parent_id");
+    m.userName = optString(j, "user_name");
+    m.userEmail = optString(j, "user_email");
+    m.email = optString(j, "email");
+    m.userGender = optString(j, "user_gender");
+    m.userMobile = optString(j, "user_mobile");
+    m.userCity = optString(j, "user_city");
+    m.actualPassword = optString(j, "actual_password");
+    m.userProfile = optString(j, "user_profile");
+    m.relation = optString(j, "relation");
+    m.rememberToken = optString(j, "remember_token");
+    m.address = optString(j, "address");
+    m.latitude = optString(j, "latitude");
+    m.longitude = optString(j, "longitude");
+    m.token = optString(j, "token");
+    m.userType = optString(j, "user_type");
+    m.pincode = optString(j, "pincode");
+    m.rating = anyText(j, "rating");
+    m.plateform = optString(j, "plateform");
+    m.deviceInfo = optString(j, "device_info");
+    m.deviceId = optString(j, "device_id");
+    m.designation = optString(j, "designation");
+    m.degree = optString(j, "degree");
+    m.certificate = optString(j, "certificate");
+    m.isProfileComplete = optInt(j, "is_profile_complete");
+    m.emergencyNo = optString(j, "emergency_no");
+    m.helplineNo = optString(j, "helpline_no");
+    m.userBloodgroup = optString(j, "user_bloodgroup");
+    m.userMarritalStatus = optInt(j, "user_marrital_status");
+    m.userDob = optString(j, "user_dob");
+    m.lastOtp = optString(j, "last_otp");
+    m.appVersion = anyText(j, "app_version");
+    m.userStatus = optInt(j, "user_status");
+    m.createdDate = optString(j, "created_date");
+    m.id = optInt(j, "id");
+    m.firstName = optString(j, "first_name");
+    m.lastName = optString(j, "last_name");
+    m.mobile = optString(j, "mobile");
+    m.dob = optString(j, "dob");
+    m.gender = optString(j, "gender");
+    m.status = optInt(j, "status");
+    return m;
   }
 
   /**

@@ -50,14 +50,16 @@ function keepLexeme(_key: string, value: unknown, context?: { source?: string })
  * an exponent, sixteen or more digits, or -0. A false alarm (such text inside a string) only costs
  * the slower parse.
  */
-const tellingNumber = /[:,[]\s*(?:-0(?![.\deE])|-?(?:[\d.]{16}|\d+\.\d*0(?!\d)|[\d.]+[eE]))|^\s*[-\d]/;
+const tellingNumber = /[:,[]\s*(?:-0(?![.\deE])|-?(?:[\d.]{16}|\d+\.\d*0(?!\d)|[\d.]+[eE]))/;
+/** A text that is itself a number; apart from the scan above, whose first-character check it would defeat. */
+const numberText = /^\s*[-\d]/;
 
 /** Parses JSON text keeping every number's lexeme, so 3 and 3.0 stay apart. A repeated key keeps its last value. */
 export function parseJson(text: string): unknown {
   try {
     // Where every number reads back as its own lexeme, the engine's parse without a reviver gives
     // the same values, many times faster (a list of thousands of labs).
-    if (!tellingNumber.test(text)) return JSON.parse(text);
+    if (!tellingNumber.test(text) && !numberText.test(text)) return JSON.parse(text);
     if (nativeKeepsLexemes) return JSON.parse(text, keepLexeme);
     return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
   } catch {
@@ -227,11 +229,19 @@ export function optList<T>(json: JsonObject, key: string, reader: (json: unknown
   const v = present(json, key);
   if (v === undefined) return undefined;
   if (!Array.isArray(v)) throw mismatch(key, "an array", v);
+  // The item's path is written only for a failure: a list can hold thousands of records.
   return v.map((item, i) => {
-    const at = `${key}[${i}]`;
-    if (!isJsonObject(item)) throw mismatch(at, "an object", item);
-    return within(at, () => reader(item));
+    if (!isJsonObject(item)) throw mismatch(`${key}[${i}]`, "an object", item);
+    return readItem(key, i, reader, item);
   });
+}
+
+function readItem<T>(key: string, i: number, reader: (json: unknown) => T, item: unknown): T {
+  try {
+    return reader(item);
+  } catch (e) {
+    throw e instanceof DecodeError ? e.under(`${key}[${i}]`) : e;
+  }
 }
 
 function within<T>(segment: string, read: () => T): T {

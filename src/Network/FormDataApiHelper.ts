@@ -171,7 +171,11 @@ export class FormDataApiHelper {
         void response.body?.cancel().catch(() => {});
         return { status: response.status, contentType, body: null };
       }
-      return { status: 200, contentType, body: await response.arrayBuffer() };
+      // Through a Blob: the browser gathers the body outside the page and hands it over in one
+      // piece, where `arrayBuffer()` copies it in on the page's thread chunk by chunk (an 8 MB
+      // list of labs arrived two to four times slower).
+      const body = await (await response.blob()).arrayBuffer();
+      return { status: 200, contentType, body };
     } catch (error) {
       throw new TransportFailure(error);
     } finally {
