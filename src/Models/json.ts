@@ -218,7 +218,7 @@ export function optObject<T>(json: JsonObject, key: string, reader: (json: unkno
   const v = present(json, key);
   if (v === undefined) return undefined;
   if (!isJsonObject(v)) throw mismatch(key, "an object", v);
-  return within(key, () => reader(v));
+  return readAt(reader, v, key);
 }
 
 /**
@@ -232,23 +232,16 @@ export function optList<T>(json: JsonObject, key: string, reader: (json: unknown
   // The item's path is written only for a failure: a list can hold thousands of records.
   return v.map((item, i) => {
     if (!isJsonObject(item)) throw mismatch(`${key}[${i}]`, "an object", item);
-    return readItem(key, i, reader, item);
+    return readAt(reader, item, key, i);
   });
 }
 
-function readItem<T>(key: string, i: number, reader: (json: unknown) => T, item: unknown): T {
+/** `reader`'s record of `json`, found under `key` (at `index` of its list); a failure names that path. */
+function readAt<T>(reader: (json: unknown) => T, json: unknown, key: string, index?: number): T {
   try {
-    return reader(item);
+    return reader(json);
   } catch (e) {
-    throw e instanceof DecodeError ? e.under(`${key}[${i}]`) : e;
-  }
-}
-
-function within<T>(segment: string, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    throw e instanceof DecodeError ? e.under(segment) : e;
+    throw e instanceof DecodeError ? e.under(index === undefined ? key : `${key}[${index}]`) : e;
   }
 }
 

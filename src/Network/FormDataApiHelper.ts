@@ -171,11 +171,7 @@ export class FormDataApiHelper {
         void response.body?.cancel().catch(() => {});
         return { status: response.status, contentType, body: null };
       }
-      // Through a Blob: the browser gathers the body outside the page and hands it over in one
-      // piece, where `arrayBuffer()` copies it in on the page's thread chunk by chunk (an 8 MB
-      // list of labs arrived two to four times slower).
-      const body = await (await response.blob()).arrayBuffer();
-      return { status: 200, contentType, body };
+      return { status: 200, contentType, body: await response.arrayBuffer() };
     } catch (error) {
       throw new TransportFailure(error);
     } finally {

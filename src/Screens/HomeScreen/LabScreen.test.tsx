@@ -102,6 +102,21 @@ describe("LabScreen", () => {
     await vi.waitFor(() => expect(screen.getByText("No Lab Found")).toBeInTheDocument());
   });
 
+  it("goes from loading straight to the labs, never drawing No Lab Found between", async () => {
+    let answer: (text: string | undefined) => void = () => {};
+    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open();
+    const drawn: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) drawn.push(node.textContent ?? "");
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await act(async () => answer(labsOf(new Map([["city_name", "1"]]))));
+    await vi.waitFor(() => expect(cards()).toHaveLength(3));
+    watch.disconnect();
+    expect(drawn.some((text) => text.includes("No Lab Found"))).toBe(false);
+  });
+
   it("narrows the cards as the user types: by name in any case, by address, and restores them", async () => {
     const user = userEvent.setup();
     await open();

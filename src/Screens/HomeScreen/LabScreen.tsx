@@ -31,8 +31,12 @@ export const LabScreen = observer(function LabScreen() {
   }, [controller]);
 
   const filterList = (query: string) => controller.filterList(query);
-  // The field answers the keystroke at once; the list follows when the browser has time.
-  const labs = useDeferredValue(controller.labList);
+  // The field answers the keystroke at once; the narrowed list follows when the browser has time.
+  // A load's answer is shown in the render that receives it: deferring it too would first draw
+  // the old, empty list ("No Lab Found") and only then the labs.
+  const narrowed = useDeferredValue(controller.labList);
+  const narrowedFrom = useDeferredValue(controller.allLabList);
+  const labs = narrowedFrom === controller.allLabList ? narrowed : controller.labList;
 
   const pickCity = () => {
     void navigator.showDialog(
