@@ -1,7 +1,7 @@
 // "Find Lab": the partner labs of the chosen city, narrowed by typing; a card opens the lab's
 // detail, its rating chip the lab's reviews.
 import { observer } from "mobx-react-lite";
-import { memo, useDeferredValue, useEffect } from "react";
+import { memo, useDeferredValue, useLayoutEffect } from "react";
 import { CallBackDialogWithSearch } from "../../CommonWidget/CallBackDialogWithSearch";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
@@ -24,8 +24,9 @@ import { RatingChip } from "./RatingChip";
 export const LabScreen = observer(function LabScreen() {
   const controller = useController(LabScreenController, () => new LabScreenController());
 
-  useEffect(() => {
-    // Each opening starts from the stored city and loads once.
+  useLayoutEffect(() => {
+    // Each opening starts from the stored city and loads once, before the screen is first drawn:
+    // otherwise its first frame would show "Select City" and "No Lab Found".
     controller.takeStoredCity();
     void controller.callGetLabListApi();
   }, [controller]);
