@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import {
   createContext,
+  type DependencyList,
+  type EffectCallback,
   type ReactNode,
   startTransition,
   useContext,
@@ -27,6 +29,26 @@ export function useController<T>(type: abstract new (...args: any[]) => T, creat
   const route = useContext(RouteContext);
   const [controller] = useState(() => Get.put(type, create, route?.id));
   return controller;
+}
+
+/**
+ * A screen's start, once per opening: run after its first render is in place and before that is
+ * drawn, so the first frame already shows what the start set (a load under way, the stored city)
+ * rather than the empty state of a controller that has not started yet.
+ */
+export function useOpening(start: EffectCallback, deps: DependencyList): void {
+  const [, setStarted] = useState(false);
+  useLayoutEffect(
+    () => {
+      const stop = start();
+      // The screen's observer may not follow the controller yet (it subscribes after the frame is
+      // drawn); its own state change redraws it with the started state before the frame.
+      setStarted(true);
+      return stop;
+    },
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the callers' lists are checked
+    deps,
+  );
 }
 
 /** Installs the back-key handler of the route that shows this component. */

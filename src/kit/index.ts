@@ -3,7 +3,14 @@ export { afterNextPaint } from "./focus";
 export { Get } from "./Get";
 export { Loader, LoaderOverlay } from "./Loader";
 export { lazyScreen } from "./lazyScreen";
-export { NavigatorView, useCloseRoute, useController, useRoute, useWillPop } from "./NavigatorView";
+export {
+  NavigatorView,
+  useCloseRoute,
+  useController,
+  useOpening,
+  useRoute,
+  useWillPop,
+} from "./NavigatorView";
 export { navigator, type Route, type RouteOptions } from "./navigator";
 export {
   applyScale,

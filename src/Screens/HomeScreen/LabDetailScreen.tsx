@@ -2,7 +2,7 @@
 // sortable, each with an add / remove pill for the local cart table) or its overview and hours.
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
 import { CustomSquareButton } from "../../CommonWidget/CustomSquareButton";
 import { CustomTextField2 } from "../../CommonWidget/CustomTextField2";
@@ -12,7 +12,7 @@ import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { shownText } from "../../CommonWidget/widgetHelpers";
 import { Colours } from "../../Helper/colours";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { h, navigator, tr, useController, w } from "../../kit";
+import { h, navigator, tr, useController, useOpening, w } from "../../kit";
 import { cartItemOf } from "../../Models/custom_cart_model";
 import { LabDetailModel, type LabModel } from "../../Models/LabModel";
 import type { PackageModel } from "../../Models/PackageModel";
@@ -44,7 +44,7 @@ export const LabDetailScreen = observer(function LabDetailScreen({ lab }: { lab:
   const [labDetail, setLabDetail] = useState(() => new LabDetailModel());
   const labId = lab.labId;
 
-  useEffect(() => {
+  useOpening(() => {
     // The first load sends no sort, whatever the shared choice holds.
     if (labId !== undefined) void controller.callGetLabWiseTestApi(labId, "");
     setLabDetail(decodeLabTiming(lab));

@@ -1,7 +1,7 @@
 // "Find Lab": the partner labs of the chosen city, narrowed by typing; a card opens the lab's
 // detail, its rating chip the lab's reviews.
 import { observer } from "mobx-react-lite";
-import { memo, useDeferredValue, useLayoutEffect } from "react";
+import { memo, useDeferredValue } from "react";
 import { CallBackDialogWithSearch } from "../../CommonWidget/CallBackDialogWithSearch";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
@@ -13,7 +13,7 @@ import { WindowedList } from "../../CommonWidget/WindowedList";
 import { shownText } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { h, navigator, tr, useController, w } from "../../kit";
+import { h, navigator, tr, useController, useOpening, w } from "../../kit";
 import type { LabModel } from "../../Models/LabModel";
 import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
 import { LabDetailScreen } from "./LabDetailScreen";
@@ -24,9 +24,8 @@ import { RatingChip } from "./RatingChip";
 export const LabScreen = observer(function LabScreen() {
   const controller = useController(LabScreenController, () => new LabScreenController());
 
-  useLayoutEffect(() => {
-    // Each opening starts from the stored city and loads once, before the screen is first drawn:
-    // otherwise its first frame would show "Select City" and "No Lab Found".
+  useOpening(() => {
+    // Each opening starts from the stored city and loads once.
     controller.takeStoredCity();
     void controller.callGetLabListApi();
   }, [controller]);

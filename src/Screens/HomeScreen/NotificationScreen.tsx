@@ -1,6 +1,6 @@
 // The signed-in user's notifications: read-only cards; only a picture reacts to a tap.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { showFullImageScreen } from "../../CommonWidget/FullImageScreen";
@@ -8,7 +8,7 @@ import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
 import { shownText } from "../../CommonWidget/widgetHelpers";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { tr, useController } from "../../kit";
+import { tr, useController, useOpening } from "../../kit";
 import type { NotificationModel } from "../../Models/NotificationModel";
 import styles from "./NotificationScreen.module.css";
 import { NotificationScreenController } from "./NotificationScreenController";
@@ -50,7 +50,7 @@ function NotificationCard({ item }: { item: NotificationModel }) {
 
 export const NotificationScreen = observer(function NotificationScreen() {
   const controller = useController(NotificationScreenController, () => new NotificationScreenController());
-  useEffect(() => controller.callGetNotificationApi(), [controller]);
+  useOpening(() => controller.callGetNotificationApi(), [controller]);
 
   let body: ReactNode;
   if (controller.isLoading) body = null;

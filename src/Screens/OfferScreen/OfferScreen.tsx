@@ -2,7 +2,7 @@
 // lab, with `onSelected`). It shows what the service returns, in its order, filtering nothing.
 import { isValid, parseISO } from "date-fns";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
@@ -14,7 +14,7 @@ import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { shownText } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { h, tr, useCloseRoute, useController, w } from "../../kit";
+import { h, tr, useCloseRoute, useController, useOpening, w } from "../../kit";
 import type { OfferModel } from "../../Models/OfferModel";
 import { clipboard } from "../../platform/clipboard";
 import styles from "./OfferScreen.module.css";
@@ -127,7 +127,7 @@ export const OfferScreen = observer(function OfferScreen({
   const controller = useController(OfferScreenController, () => new OfferScreenController());
   const close = useCloseRoute();
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, with the lab it was opened for
-  useEffect(() => controller.callGetOfferCouponApi(labId), [controller]);
+  useOpening(() => controller.callGetOfferCouponApi(labId), [controller]);
 
   const select = (coupon: OfferModel) => {
     if (!onSelected) return undefined;

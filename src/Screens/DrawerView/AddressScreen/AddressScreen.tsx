@@ -1,7 +1,7 @@
 // The signed-in user's pickup addresses: a plain list from the drawer, or the cart's address
 // picker when opened with `onSelected`.
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, useEffect } from "react";
+import type { MouseEvent } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
@@ -12,7 +12,7 @@ import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { h, tr, useController, w } from "../../../kit";
+import { h, tr, useController, useOpening, w } from "../../../kit";
 import type { AddressList } from "../../../Models/AddressListModel";
 import { AddAddressScreen } from "../../lazyScreens";
 import own from "./AddressScreen.module.css";
@@ -29,7 +29,7 @@ export const AddressScreen = observer(function AddressScreen({
 }) {
   const controller = useController(AddressScreenController, () => new AddressScreenController());
   const select = usePickerSelect(onSelected);
-  useEffect(() => void controller.getAddressListApi(), [controller]);
+  useOpening(() => void controller.getAddressListApi(), [controller]);
 
   return (
     <div className={styles.screen}>

@@ -1,10 +1,10 @@
 // "About Us": the operator's page, which comes as HTML and is shown only through the sanitiser.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { useSanitisedHtml } from "../../../CommonWidget/useSanitisedHtml";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { useController } from "../../../kit";
+import { useController, useOpening } from "../../../kit";
 import styles from "./CMSScreen.module.css";
 import { _CMSScreenState, CmsScreencontroller } from "./CmsScreencontroller";
 
@@ -12,7 +12,7 @@ import { _CMSScreenState, CmsScreencontroller } from "./CmsScreencontroller";
 export const CMSScreen = observer(function CMSScreen(_props: { slug: string }) {
   const controller = useController(CmsScreencontroller, () => new CmsScreencontroller());
   const [state] = useState(() => new _CMSScreenState());
-  useEffect(() => {
+  useOpening(() => {
     void controller.callCMSApi();
   }, [controller]);
   const html = useSanitisedHtml(controller.cmsModel?.content);

@@ -1,7 +1,7 @@
 // The family members (patients) of the signed-in user: a plain list from the drawer, or the
 // cart's patient picker when opened with `onSelected`.
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, useEffect } from "react";
+import type { MouseEvent } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
@@ -12,7 +12,7 @@ import { assetUrl, shownText } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { h, tr, useController, w } from "../../../kit";
+import { h, tr, useController, useOpening, w } from "../../../kit";
 import type { UserDetailModel } from "../../../Models/UserDetailModel";
 import { AddPatientScreen } from "../../lazyScreens";
 import { avatarLetter, FamilyMemberScreenController } from "./FamilyMemberScreenController";
@@ -24,7 +24,7 @@ export const FamilyMemberScreen = observer(function FamilyMemberScreen({
 }) {
   const controller = useController(FamilyMemberScreenController, () => new FamilyMemberScreenController());
   const select = usePickerSelect(onSelected);
-  useEffect(() => void controller.getPatientListApi(), [controller]);
+  useOpening(() => void controller.getPatientListApi(), [controller]);
 
   return (
     <div className={styles.screen}>

@@ -1,13 +1,12 @@
 // The order history: the user's completed bookings, one row each; a row opens its detail.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { NoDataFoundText } from "../../../CommonWidget/NoDataFoundWidget";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { navigator, tr, useController } from "../../../kit";
+import { navigator, tr, useController, useOpening } from "../../../kit";
 import type { BookingModel } from "../../../Models/BookingModel";
 import { OrderDetailScreen } from "./OrderDetailScreen/OrderDetailScreen";
 import styles from "./OrderHistoryScreen.module.css";
@@ -15,7 +14,7 @@ import { bookingWhen, OrderHistoryScreenController } from "./OrderHistoryScreenC
 
 export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
   const controller = useController(OrderHistoryScreenController, () => new OrderHistoryScreenController());
-  useEffect(() => controller.callGetBookingApi(), [controller]);
+  useOpening(() => controller.callGetBookingApi(), [controller]);
   return (
     <div className={styles.screen}>
       <CustomAppbar

@@ -1,13 +1,12 @@
 // "View Prescriptions": the user's uploaded prescriptions; a tap books what was prescribed.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
 import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { tr, useController } from "../../../kit";
+import { tr, useController, useOpening } from "../../../kit";
 import type { PrescriptionModel } from "../../../Models/PrescriptionModel";
 import styles from "./PrescriptionScreen.module.css";
 import { PrescriptionScreenController } from "./PrescriptionScreenController";
@@ -20,7 +19,7 @@ export function prescriptionTime(createdDate: string | undefined): string {
 export const PrescriptionScreen = observer(function PrescriptionScreen() {
   const controller = useController(PrescriptionScreenController, () => new PrescriptionScreenController());
 
-  useEffect(() => {
+  useOpening(() => {
     void controller.callGetPrescriptionApi();
   }, [controller]);
 

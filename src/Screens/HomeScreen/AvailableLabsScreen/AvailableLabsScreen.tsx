@@ -1,7 +1,7 @@
 // "Select Lab": the local selection as chips, then the labs that offer all of it, each with its
 // total for the selection; Book Now writes the one-lab server cart and opens it.
 import { observer } from "mobx-react-lite";
-import { useEffect, useId } from "react";
+import { useId } from "react";
 import { C2Choice, ChipsChoice } from "../../../CommonWidget/ChipsChoice";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { NoDataFoundText } from "../../../CommonWidget/NoDataFoundWidget";
@@ -9,7 +9,7 @@ import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { h, navigator, tr, useController, w } from "../../../kit";
+import { h, navigator, tr, useController, useOpening, w } from "../../../kit";
 import type { CustomCartModel } from "../../../Models/custom_cart_model";
 import type { LabModel } from "../../../Models/LabModel";
 import { SelectTestScreen } from "../../lazyScreens";
@@ -22,7 +22,7 @@ export const AvailableLabsScreen = observer(function AvailableLabsScreen() {
 
   const selectedId = useId();
 
-  useEffect(() => {
+  useOpening(() => {
     controller.init().catch((error: unknown) => console.error(error));
   }, [controller]);
 

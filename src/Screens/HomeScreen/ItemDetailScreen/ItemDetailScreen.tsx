@@ -1,14 +1,14 @@
 // One catalogue item: its name, fasting instruction, sample and kind, what it includes, and the
 // labs of the chosen city that offer it; Book Now puts it into the one-lab server cart.
 import { observer } from "mobx-react-lite";
-import { useEffect, useId } from "react";
+import { useId } from "react";
 import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
 import { CustomExpansionTile } from "../../../CommonWidget/custom_expansion_tile";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { assetUrl, shownText } from "../../../CommonWidget/widgetHelpers";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { h, navigator, tr, useController, w } from "../../../kit";
+import { h, navigator, tr, useController, useOpening, w } from "../../../kit";
 import type { CustomCartModel, ItemDetail } from "../../../Models/custom_cart_model";
 import type { LabModel } from "../../../Models/LabModel";
 import { kindIcon, LabChoiceList } from "../AvailableLabsScreen/LabChoiceList";
@@ -96,7 +96,7 @@ function IncludedBox({ item }: { item: CustomCartModel }) {
 export const ItemDetailScreen = observer(function ItemDetailScreen({ item }: { item: CustomCartModel }) {
   const controller = useController(ItemDetailScreenController, () => new ItemDetailScreenController());
 
-  useEffect(() => {
+  useOpening(() => {
     controller.open(item).catch((error: unknown) => console.error(error));
   }, [controller, item]);
 

@@ -1,11 +1,10 @@
 // "Lab Packages": every package, searched by its name or an included test's, each with its pill.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { h, tr, useController, w } from "../../../kit";
+import { h, tr, useController, useOpening, w } from "../../../kit";
 import { type CustomCartModel, cartItemOf } from "../../../Models/custom_cart_model";
 import type { PackageModel } from "../../../Models/PackageModel";
 import { CartPill } from "../CartPill";
@@ -16,7 +15,7 @@ import { PackageListScreenController } from "./PackageListScreenController";
 export const PackageListScreen = observer(function PackageListScreen() {
   const controller = useController(PackageListScreenController, () => new PackageListScreenController());
 
-  useEffect(() => {
+  useOpening(() => {
     void controller.callGetPackageListApi();
   }, [controller]);
 

@@ -1,10 +1,9 @@
 // "Popular Profiles": every test profile, searched by name, each with its pill.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { tr, useController } from "../../../kit";
+import { tr, useController, useOpening } from "../../../kit";
 import { cartItemOf } from "../../../Models/custom_cart_model";
 import type { ProfileModel } from "../../../Models/ProfileModel";
 import { CartPill } from "../CartPill";
@@ -15,7 +14,7 @@ import { ProfileListScreenController } from "./ProfileListScreenController";
 export const ProfileListScreen = observer(function ProfileListScreen() {
   const controller = useController(ProfileListScreenController, () => new ProfileListScreenController());
 
-  useEffect(() => {
+  useOpening(() => {
     void controller.callGetProfileListApi();
   }, [controller]);
 

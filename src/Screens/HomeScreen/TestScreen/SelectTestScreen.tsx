@@ -2,7 +2,7 @@
 // three tabs. Leaving by the back button, the browser's back or "View Cart" hands the ticked items
 // to the opener's `onSelected`, or without one opens the labs that offer the local selection.
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomLoadingIndicator } from "../../../CommonWidget/CustomLoadingIndicator";
 import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
@@ -11,7 +11,7 @@ import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { navigator, tr, useController, useWillPop } from "../../../kit";
+import { navigator, tr, useController, useOpening, useWillPop } from "../../../kit";
 import type { CartModel } from "../../../Models/CartModel";
 import type { CustomCartModel } from "../../../Models/custom_cart_model";
 import { AvailableLabsScreen } from "../../lazyScreens";
@@ -42,7 +42,7 @@ export const SelectTestScreen = observer(function SelectTestScreen({
   const controller = useController(TestListScreenController, () => new TestListScreenController());
   const [selectedTab, setSelectedTab] = useState<CatalogueTab>(0);
 
-  useEffect(() => {
+  useOpening(() => {
     void controller.callGetLabTestListApi("All", { cartItem });
   }, [controller, cartItem]);
 

@@ -13,7 +13,7 @@ import { WindowedList } from "../../../CommonWidget/WindowedList";
 import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { h, navigator, tr, useController, useRoute, w } from "../../../kit";
+import { h, navigator, tr, useController, useOpening, useRoute, w } from "../../../kit";
 import type { CustomCartModel } from "../../../Models/custom_cart_model";
 import { ItemDetailScreen } from "../../lazyScreens";
 import { CartPill } from "../CartPill";
@@ -28,7 +28,7 @@ export const TestListScreen = observer(function TestListScreen() {
   const controller = useController(TestListScreenController, () => new TestListScreenController());
   const route = useRoute();
 
-  useEffect(() => {
+  useOpening(() => {
     void controller.callGetLabTestListApi(POPULAR);
   }, [controller]);
 

@@ -1,7 +1,7 @@
 // The order detail: the lab with its reviews, the collector, the booked items, the report files,
 // who the booking is for, and amounts that add up.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
 import { EyeGlyph } from "../../../../CommonWidget/EyeGlyph";
@@ -10,7 +10,7 @@ import { shownText } from "../../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../../Helper/AppConstants";
 import { Colours } from "../../../../Helper/colours";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
-import { navigator, tr, useController } from "../../../../kit";
+import { navigator, tr, useController, useOpening } from "../../../../kit";
 import type { BookingModel } from "../../../../Models/BookingModel";
 import { CartModel } from "../../../../Models/CartModel";
 import type { CustomCartModel } from "../../../../Models/custom_cart_model";
@@ -60,7 +60,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
   );
   const [items] = useState(() => bookedItems(bookingModel.bookingJson));
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the booking it was opened with
-  useEffect(() => controller.getBookingDetailsApi(String(bookingModel.id ?? "")), [controller]);
+  useOpening(() => controller.getBookingDetailsApi(String(bookingModel.id ?? "")), [controller]);
   const details = controller.orderDetail.bookingDetails;
   const lab = details?.lab;
   const mobile = numberForLink(details?.devliveryBoyMobile);

@@ -1,6 +1,6 @@
 // One lab's rating summary and its reviews; read-only (reviews are written on AddReviewScreen).
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
 import { NetworkImage } from "../../../../CommonWidget/NetworkImage";
@@ -8,7 +8,7 @@ import { NoDataFoundWidget } from "../../../../CommonWidget/NoDataFoundWidget";
 import { RatingBar, starRatingWidget } from "../../../../CommonWidget/rating_bar";
 import { shownText } from "../../../../CommonWidget/widgetHelpers";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
-import { sp, tr } from "../../../../kit";
+import { sp, tr, useOpening } from "../../../../kit";
 import type { RatingList, ReviewRatingModel } from "../../../../Models/review_rating_model";
 import styles from "./ReviewRatingScreen.module.css";
 import { _ReviewRatingScreenState } from "./ReviewRatingScreenController";
@@ -91,7 +91,7 @@ function ReviewCard({ review }: { review: RatingList }) {
 
 export const ReviewRatingScreen = observer(function ReviewRatingScreen({ labId }: { labId: string }) {
   const [state] = useState(() => new _ReviewRatingScreenState(labId));
-  useEffect(() => state.getRatingApi(), [state]);
+  useOpening(() => state.getRatingApi(), [state]);
   const model = state.reviewRating;
 
   let body = null;
