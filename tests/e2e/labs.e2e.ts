@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { itemNames, labCards, labNames, openFindLab, sentFields } from "./labs-support";
+import { watchDrawnFrames } from "./support";
 
 const BENGALURU_LABS = [
   "Lumen Diagnostics",
@@ -9,27 +10,15 @@ const BENGALURU_LABS = [
 ];
 
 test("Search By Lab lists the city's labs and narrows them by name and by address", async ({ page }) => {
-  // What each drawn frame shows in place of the labs or the stored city.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { wrongFrames: string[] }).wrongFrames = seen;
-    const frame = () => {
-      const onFindLab = [...document.querySelectorAll("h1")].some((h) => h.textContent === "Find Lab");
-      for (const element of onFindLab ? document.querySelectorAll("body *") : []) {
-        const text = element.childElementCount === 0 ? element.textContent : null;
-        if ((text === "No Lab Found" || text === "Select City") && element.checkVisibility()) seen.push(text);
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  // Frames that show the empty state, or no city, in place of the labs and the stored city.
+  const wrongFrames = await watchDrawnFrames(page, ["No Lab Found", "Select City"]);
   await openFindLab(page);
   await expect(page.getByRole("button", { name: "City: Bengaluru" })).toBeVisible();
   await expect(labCards(page)).toHaveCount(4);
   await expect.poll(() => labNames(page)).toEqual(BENGALURU_LABS);
   // The screen's first frame already has the stored city, and the answer goes from the loading
   // state straight to the cards.
-  expect(await page.evaluate(() => (window as unknown as { wrongFrames: string[] }).wrongFrames)).toEqual([]);
+  expect(await wrongFrames()).toEqual([]);
   expect((await sentFields(page, "get-lab-list")).at(-1)).toEqual({ type: "", city_name: "1" });
   await expect(labCards(page).first()).toContainText("Koramangala");
 

@@ -1,18 +1,10 @@
 import { expect, test } from "./fixtures";
+import { watchDrawnFrames } from "./support";
 
 // A list screen's first frames show its loading state, never its empty state: on a slow phone
 // the start of a screen whose code arrives on first use ran only after its first frame.
 test("list screens open on their loading state, never on No ... Found, on a slow phone", async ({ page }) => {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { emptyFrames: string[] }).emptyFrames = seen;
-    const frame = () => {
-      for (const picture of document.querySelectorAll('img[src$="no_data.svg"]'))
-        if (picture.checkVisibility()) seen.push(picture.parentElement?.textContent ?? "");
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  const emptyFrames = await watchDrawnFrames(page, ["No Test Found", "No Package Found", "No Lab Found"]);
   await page.goto("/");
   await expect(page.getByTestId("home-page").getByRole("article").first()).toBeVisible({ timeout: 10_000 });
   const cdp = await page.context().newCDPSession(page);
@@ -33,5 +25,5 @@ test("list screens open on their loading state, never on No ... Found, on a slow
   await expect(page.getByRole("list", { name: "Find Lab" }).getByRole("listitem").first()).toBeVisible();
 
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  expect(await page.evaluate(() => (window as unknown as { emptyFrames: string[] }).emptyFrames)).toEqual([]);
+  expect(await emptyFrames()).toEqual([]);
 });

@@ -46,6 +46,26 @@ export function toast(page: Page, text: string) {
   return page.getByRole("status").filter({ hasText: text });
 }
 
+/**
+ * From the next page load on, notes in every drawn frame each visible text of `texts` (an element
+ * holding just that text); the returned call reads what was noted.
+ */
+export async function watchDrawnFrames(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
+  await page.addInitScript((wanted: string[]) => {
+    const seen: string[] = [];
+    (window as unknown as { drawnFrames: string[] }).drawnFrames = seen;
+    const frame = () => {
+      for (const element of document.querySelectorAll("body *")) {
+        const text = element.childElementCount === 0 ? element.textContent : null;
+        if (text !== null && wanted.includes(text) && element.checkVisibility()) seen.push(text);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, texts);
+  return () => page.evaluate(() => (window as unknown as { drawnFrames: string[] }).drawnFrames);
+}
+
 /** Opens the app and waits past the splash screen for the root view's home tab. */
 export async function openRootView(page: Page): Promise<void> {
   await page.goto("/");
