@@ -159,8 +159,12 @@ async function newPage(browser, condition) {
   await context.addInitScript(probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  if (condition === "network") await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  if (condition === "network") {
+    // Only the network's emulation needs this session's network agent: it would keep a second copy
+    // of every reply's body in the page, which a user's browser does not make.
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  }
   if (condition === "cpu") await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
