@@ -1,0 +1,172 @@
+import { inflateSync } from "node:zlib";
+import { expect, type Locator, type Page } from "@playwright/test";
+
+// What a person sees, read from screenshots: the DOM can hold a control that a box above it hides.
+
+export interface Picture {
+  width: number;
+  height: number;
+  /** RGBA, row after row. */
+  data: Uint8Array;
+}
+
+/** Decodes the 8-bit, non-interlaced RGB or RGBA PNG files that Chromium's screenshots are. */
+export function decodePng(bytes: Buffer): Picture {
+  const width = bytes.readUInt32BE(16);
+  const height = bytes.readUInt32BE(20);
+  const depth = bytes[24];
+  const colourType = bytes[25];
+  if (depth !== 8 || (colourType !== 2 && colourType !== 6) || bytes[28] !== 0) {
+    throw new Error(`unsupported PNG: depth ${depth}, colour type ${colourType}`);
+  }
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < bytes.length; ) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString("ascii", at + 4, at + 8);
+    if (type === "IDAT") chunks.push(bytes.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const channels = colourType === 6 ? 4 : 3;
+  const stride = width * channels;
+  const rows = new Uint8Array(height * stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    for (let x = 0; x < stride; x++) {
+      const left = x >= channels ? rows[y * stride + x - channels] : 0;
+      const up = y > 0 ? rows[(y - 1) * stride + x] : 0;
+      const upLeft = y > 0 && x >= channels ? rows[(y - 1) * stride + x - channels] : 0;
+      let value = line[x];
+      if (filter === 1) value += left;
+      else if (filter === 2) value += up;
+      else if (filter === 3) value += (left + up) >> 1;
+      else if (filter === 4) {
+        const p = left + up - upLeft;
+        const pa = Math.abs(p - left);
+        const pb = Math.abs(p - up);
+        const pc = Math.abs(p - upLeft);
+        value += pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+      }
+      rows[y * stride + x] = value & 0xff;
+    }
+  }
+  const data = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    data[i * 4] = rows[i * channels];
+    data[i * 4 + 1] = rows[i * channels + 1];
+    data[i * 4 + 2] = rows[i * channels + 2];
+    data[i * 4 + 3] = channels === 4 ? rows[i * channels + 3] : 255;
+  }
+  return { width, height, data };
+}
+
+export interface Region {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The pixels the page shows in a region of the viewport (the whole viewport when none is given). */
+export async function shownPixels(page: Page, region?: Region): Promise<Picture> {
+  const clip = region ?? { x: 0, y: 0, ...(page.viewportSize() ?? { width: 360, height: 740 }) };
+  const bytes = await page.screenshot({ clip, animations: "disabled", caret: "hide", scale: "css" });
+  return decodePng(bytes);
+}
+
+/** The share of the region's pixels that are not its most common colour. */
+export function nonBackgroundShare(picture: Picture): number {
+  const counts = new Map<number, number>();
+  const view = new DataView(picture.data.buffer, picture.data.byteOffset, picture.data.byteLength);
+  let most = 0;
+  for (let i = 0; i < picture.data.length; i += 4) {
+    const colour = view.getUint32(i);
+    const count = (counts.get(colour) ?? 0) + 1;
+    counts.set(colour, count);
+    if (count > most) most = count;
+  }
+  const total = picture.width * picture.height;
+  return total === 0 ? 0 : (total - most) / total;
+}
+
+/** The share of pixels that differ clearly between two pictures of one region. */
+export function changedShare(a: Picture, b: Picture): number {
+  expect([b.width, b.height]).toEqual([a.width, a.height]);
+  let changed = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const delta =
+      Math.abs(a.data[i] - b.data[i]) +
+      Math.abs(a.data[i + 1] - b.data[i + 1]) +
+      Math.abs(a.data[i + 2] - b.data[i + 2]);
+    if (delta > 24) changed++;
+  }
+  return changed / (a.width * a.height);
+}
+
+async function viewportBox(locator: Locator): Promise<Region> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  expect(box, "the element has a box").not.toBeNull();
+  const size = locator.page().viewportSize() ?? { width: 360, height: 740 };
+  const x = Math.max(0, Math.floor(box?.x ?? 0));
+  const y = Math.max(0, Math.floor(box?.y ?? 0));
+  const right = Math.min(size.width, Math.ceil((box?.x ?? 0) + (box?.width ?? 0)));
+  const bottom = Math.min(size.height, Math.ceil((box?.y ?? 0) + (box?.height ?? 0)));
+  expect(right - x, "the element lies in the viewport").toBeGreaterThan(0);
+  expect(bottom - y, "the element lies in the viewport").toBeGreaterThan(0);
+  return { x, y, width: right - x, height: bottom - y };
+}
+
+/**
+ * How much of the screen the element itself paints: the share of pixels in its box that change
+ * when it is made invisible. A box above it that hides it leaves the pixels as they were.
+ */
+export async function paintedShare(locator: Locator): Promise<number> {
+  const page = locator.page();
+  const region = await viewportBox(locator);
+  const shown = await shownPixels(page, region);
+  const handle = await locator.elementHandle();
+  const before = await handle?.evaluate((element: HTMLElement) => {
+    const previous = element.style.getPropertyValue("visibility");
+    element.style.setProperty("visibility", "hidden", "important");
+    return previous;
+  });
+  try {
+    const hidden = await shownPixels(page, region);
+    return changedShare(shown, hidden);
+  } finally {
+    await handle?.evaluate((element: HTMLElement, previous: string | undefined) => {
+      if (previous) element.style.setProperty("visibility", previous);
+      else element.style.removeProperty("visibility");
+    }, before);
+  }
+}
+
+/** The element is visible in the DOM and drawn on screen, not hidden under something above it. */
+export async function expectOnScreen(locator: Locator, minShare = 0.02): Promise<void> {
+  await expect(locator).toBeVisible();
+  await expect
+    .poll(() => paintedShare(locator), { message: "the element's pixels show on screen", timeout: 5_000 })
+    .toBeGreaterThanOrEqual(minShare);
+}
+
+/** Nothing of the element shows on screen: a screen or dim layer above covers it. */
+export async function expectCoveredOnScreen(locator: Locator): Promise<void> {
+  await expect
+    .poll(() => paintedShare(locator), {
+      message: "the element shows through what covers it",
+      timeout: 5_000,
+    })
+    .toBeLessThan(0.005);
+}
+
+/** The region (the whole viewport when none is given) shows content, not a single blank colour. */
+export async function expectRegionNotBlank(page: Page, region?: Region, minShare = 0.02): Promise<void> {
+  await expect
+    .poll(async () => nonBackgroundShare(await shownPixels(page, region)), {
+      message: "the region shows more than one colour",
+      timeout: 5_000,
+    })
+    .toBeGreaterThanOrEqual(minShare);
+}
