@@ -119,6 +119,14 @@ function unreadable(client: WebApiHelper, error: unknown): undefined {
   return client.replyUnreadable();
 }
 
+/**
+ * For a screen that reads a text member of an accepted reply itself (a cart's items): what it
+ * could not read is reported and the user told loading failed, as for a reply of the wrong shape.
+ */
+export function replyPartUnreadable(error: unknown): void {
+  unreadable(new WebApiHelper(), error);
+}
+
 /** The fields of a form POST, in the order they are sent. */
 export function fields(...entries: [string, unknown][]): Map<string, unknown> {
   return new Map(entries);
