@@ -546,9 +546,53 @@ describe("account and records", () => {
     ).toMatchObject({ status: true });
     const first = list((await svc.get("get-prescription", token)).json().get_prescription)[0];
     expect(first.type).toBeNull();
-    expect((await fetch(`${svc.base}/images/${first.document}`)).headers.get("content-type")).toBe(
-      "image/png",
+    const served = await fetch(`${svc.base}/images/${first.document}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(served.headers.get("content-type")).toBe("image/png");
+  });
+
+  it("serves a prescription picture to its owner's token only, under a name nobody can count to", async () => {
+    const token = await svc.login(DEMO_MOBILE);
+    await svc.post("upload-prescription", {}, { token, files: { document: await png() } });
+    const documents = list((await svc.get("get-prescription", token)).json().get_prescription).map(
+      (p) => p.document as string,
     );
+    expect(documents).toHaveLength(7);
+    for (const document of documents) expect(document).toMatch(/^prescription\/[0-9a-f]{32}\.png$/);
+    const other = await svc.login(OTHER_MOBILE);
+    const theirs = list((await svc.get("get-prescription", other)).json().get_prescription)[0];
+    const fetchAs = async (path: string, authorization?: string) => {
+      const reply = await fetch(
+        `${svc.base}/images/${path}`,
+        authorization ? { headers: { authorization } } : {},
+      );
+      if (reply.ok) {
+        expect(reply.headers.get("content-type")).toBe("image/png");
+        expect(reply.headers.get("cache-control")).toBe("private, no-store");
+      }
+      return reply.status;
+    };
+    const statuses = [];
+    for (const document of [documents[0], documents[6]]) {
+      for (const authorization of [undefined, "Bearer not-a-token", `Bearer ${other}`, `Bearer ${token}`]) {
+        statuses.push(await fetchAs(document, authorization));
+      }
+    }
+    expect(statuses).toEqual([401, 401, 404, 200, 401, 401, 404, 200]);
+    // The old counting names hold nothing, for anyone.
+    for (const path of ["prescription/rx_1.png", "prescription/upload_8.png"]) {
+      expect([await fetchAs(path), await fetchAs(path, `Bearer ${token}`)]).toEqual([401, 404]);
+    }
+    // Once the account is gone its pictures are nobody's.
+    expect((await svc.get("delete-account", token)).json()).toMatchObject({ status: true });
+    for (const document of [documents[0], documents[6]]) {
+      expect([
+        await fetchAs(document, `Bearer ${token}`),
+        await fetchAs(document, `Bearer ${other}`),
+      ]).toEqual([401, 404]);
+    }
+    expect(await fetchAs(theirs.document as string, `Bearer ${other}`)).toBe(200);
   });
 
   it("lists prescriptions with their items, an unknown kind and one without items", async () => {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { userOf } from "./api/router";
 import type { ServiceContext } from "./context";
-import { reportAt, storedFile } from "./media/library";
+import { prescriptionAt, reportAt, storedFile } from "./media/library";
+import { PRESCRIPTION_FOLDER } from "./store/state";
 
 /**
  * The checked store path of a raw request path after "/images/", or null when it could reach
@@ -29,17 +30,21 @@ export function registerImages(app: FastifyInstance, ctx: ServiceContext): void 
     const raw = req.raw.url?.split("?")[0].slice("/images/".length) ?? "";
     const path = imagePath(raw);
     if (path === null) return reply.code(400).send({ message: "Bad image path" });
-    // Report files are medical records: only their owner's token fetches them.
+    // Report files and prescription pictures are medical records: only their owner's token
+    // fetches them. A prescription path that names none (its account deleted) is nobody's.
     const report = reportAt(ctx.state, path);
-    if (report) {
+    const isPrescription = path.startsWith(PRESCRIPTION_FOLDER);
+    const isPrivate = report !== undefined || isPrescription;
+    if (isPrivate) {
       const user = userOf(ctx.state, req.headers.authorization);
       if (!user) return reply.code(401).send({ message: "Unauthorized" });
-      if (user.id !== report.userId) return reply.code(404).send({ message: "Not Found" });
+      const owner = report?.userId ?? (isPrescription ? prescriptionAt(ctx.state, path)?.userId : undefined);
+      if (user.id !== owner) return reply.code(404).send({ message: "Not Found" });
     }
     const file = storedFile(ctx.state, path);
     if (!file) return reply.code(404).send({ message: "Not Found" });
     // Nobody's records stay in a shared cache.
-    const caching = report ? "private, no-store" : "no-cache";
+    const caching = isPrivate ? "private, no-store" : "no-cache";
     return reply.type(file.contentType).header("cache-control", caching).send(file.data);
   });
 }

@@ -181,28 +181,51 @@ describe("forms", () => {
     expect(reply.json()).toMatchObject({ status: false, message: "The form could not be read" });
   });
 
-  it("takes a field of exactly 1 MiB and refuses a longer one with 413 instead of cutting it", async () => {
-    const register = (name: string, mobile: string) =>
-      svc.post("register-user", {
-        user_name: name,
-        user_email: `${mobile}@example.in`,
-        user_gender: "Female",
-        mobile_number: mobile,
-      });
-    const exact = await register("A".repeat(FIELD_LIMIT), "9000000001");
-    expect(exact.status).toBe(200);
-    const logged = (await svc.fetch("/__test/requests?endpoint=register-user")).json() as unknown as {
-      fields: Record<string, string>;
-    }[];
-    expect(logged.at(-1)?.fields.user_name).toHaveLength(FIELD_LIMIT);
+  it.each(["multipart", "JSON"])(
+    "takes a %s field of exactly 1 MiB and refuses a longer one with 413 instead of cutting it",
+    async (encoding) => {
+      const register = (name: string, mobile: string) => {
+        const fields = {
+          user_name: name,
+          user_email: `${mobile}@example.in`,
+          user_gender: "Female",
+          mobile_number: mobile,
+        };
+        return encoding === "multipart"
+          ? svc.post("register-user", fields)
+          : svc.fetch("/api/v1/Authenticate/register-user", {
+              method: "POST",
+              headers: { "content-type": "application/json" },
+              body: JSON.stringify(fields),
+            });
+      };
+      const exact = await register("A".repeat(FIELD_LIMIT), "9000000001");
+      expect(exact.status).toBe(200);
+      expect(exact.json()).toMatchObject({ status: true });
+      const logged = (await svc.fetch("/__test/requests?endpoint=register-user")).json() as unknown as {
+        fields: Record<string, string>;
+      }[];
+      expect(logged.at(-1)?.fields.user_name).toHaveLength(FIELD_LIMIT);
 
-    const over = await register("A".repeat(FIELD_LIMIT + 1), "9000000002");
-    expect(over.status).toBe(413);
-    expect(over.json()).toMatchObject({ status: false });
-    expect(
-      (await svc.post("login-user", { mobile_number: "9000000002", user_type: "User" })).json(),
-    ).toMatchObject({ status: false, message: "User does not exist" });
-  });
+      // Two million characters; then one over the limit in bytes though not in characters.
+      const overs = ["A".repeat(2_000_000), "₹".repeat(FIELD_LIMIT / 3 + 1)];
+      for (const [i, name] of overs.entries()) {
+        const mobile = `900000001${i}`;
+        const over = await register(name, mobile);
+        expect(over.status).toBe(413);
+        expect(over.json()).toMatchObject({
+          status: false,
+          message: "The field user_name is larger than 1 MiB",
+        });
+        expect(
+          (await svc.post("login-user", { mobile_number: mobile, user_type: "User" })).json(),
+        ).toMatchObject({
+          status: false,
+          message: "User does not exist",
+        });
+      }
+    },
+  );
 });
 
 describe("image store", () => {

@@ -109,8 +109,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.addHook("preHandler", async (req, reply) => {
     formRead.add(req);
-    // The parser cuts a long field silently; a cut value must not pass for what was sent.
-    const field = req.isMultipart() ? oversizedField(req.body) : null;
+    // The form parser cuts a long field silently, and a JSON body has no limit of its own: a field
+    // longer than the limit is refused whichever way it came, never cut.
+    const field = oversizedField(req.body, req.isMultipart());
     if (field !== null) {
       return reply.code(413).send({ status: false, message: `The field ${field} is larger than 1 MiB` });
     }

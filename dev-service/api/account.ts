@@ -188,6 +188,7 @@ export const accountEndpoints = [
     state.bookings = mine(state.bookings);
     state.reports = mine(state.reports);
     state.reportFolders = mine(state.reportFolders);
+    for (const p of state.prescriptions) if (p.userId === id) state.uploads.delete(p.document);
     state.prescriptions = mine(state.prescriptions);
     state.notifications = mine(state.notifications);
     state.pushTokens.delete(id);

@@ -8,7 +8,7 @@ import {
   prescriptionRecord,
   reportFolders,
 } from "../store/records";
-import { nextId } from "../store/state";
+import { nextId, prescriptionDocument } from "../store/state";
 import { guest, intField, isEmail, isMobile, ok, refuse, text, user } from "./endpoint";
 
 const newestFirst = (a: { createdDate: string; id: number }, b: { createdDate: string; id: number }) =>
@@ -45,7 +45,7 @@ export const contentEndpoints = [
     if (!kind) return refuse("Please choose a picture of the prescription");
     const { state } = call;
     const id = nextId(state, "prescription");
-    const document = `prescription/upload_${id}.${kind.ext}`;
+    const document = prescriptionDocument(kind.ext);
     state.uploads.set(document, { contentType: kind.contentType, data: file.data });
     state.prescriptions.push({
       id,

@@ -55,10 +55,17 @@ export function formOf(
   return { fields, files };
 }
 
-/** The name of a multipart field that was longer than the field limit, or null. */
-export function oversizedField(body: unknown): string | null {
+/**
+ * The name of a field longer than the field limit, or null: in a multipart form one the parser
+ * cut at the limit, in any other body (JSON) a text of more than the limit's bytes.
+ */
+export function oversizedField(body: unknown, multipart: boolean): string | null {
   for (const [name, value] of entriesOf(body)) {
-    if (isFormEntry(value) && value.type === "field" && value.valueTruncated) return name;
+    if (multipart) {
+      if (isFormEntry(value) && value.type === "field" && value.valueTruncated) return name;
+    } else if (typeof value === "string" && Buffer.byteLength(value, "utf8") > FIELD_LIMIT) {
+      return name;
+    }
   }
   return null;
 }

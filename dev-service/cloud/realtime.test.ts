@@ -91,6 +91,35 @@ describe("the collectors' position stream", () => {
   });
 
   it.each([
+    ["the account is deleted", () => svc.get("delete-account", asha)],
+    ["the service's sessions start afresh", () => svc.fetch("/__test/reset", { method: "POST" })],
+  ])("ends once its token is refused: %s", async (_case, refuse) => {
+    const feed = await follow(501, asha);
+    expect(await feed.next(1)).toHaveLength(1);
+    const other = await follow(501, asha);
+    await other.next(1);
+    expect(await openCount()).toBe(2);
+    await refuse();
+    // Nothing more comes: the stream ends without another event, even for a move at once.
+    await move({ collectorId: 501, latitude: 12.95, longitude: 77.62 });
+    expect(await feed.next(1)).toEqual([]);
+    expect(await other.next(1)).toEqual([]);
+    await expect.poll(openCount).toBe(0);
+  });
+
+  it("stays open while its token is accepted, a later sign-in of the same user too", async () => {
+    const feed = await follow(501, asha);
+    await feed.next(1);
+    await svc.login(DEMO_MOBILE);
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(await openCount()).toBe(1);
+    await move({ collectorId: 501, latitude: 12.95, longitude: 77.62 });
+    expect(await feed.next(1)).toEqual([{ user_id: "501", latitude: 12.95, longitude: 77.62 }]);
+    feed.close();
+    await expect.poll(openCount).toBe(0);
+  });
+
+  it.each([
     [{ collectorId: "501", latitude: 1, longitude: 2 }],
     [{ collectorId: 501, latitude: 91, longitude: 2 }],
     [{ collectorId: 501, latitude: 1, longitude: "2" }],

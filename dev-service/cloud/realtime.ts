@@ -16,7 +16,15 @@ function recordOf(state: State, collectorId: number) {
   return { user_id: String(collectorId), latitude: position.latitude, longitude: position.longitude };
 }
 
+/** Each open stream's end when its token is no longer accepted; true when it ended. */
+const endedWithToken = new WeakMap<ServerResponse, () => boolean>();
+
+/** How often an open stream's token is checked between events. */
+const TOKEN_CHECK_MS = 500;
+
 function send(res: ServerResponse, record: unknown): void {
+  // Nothing more goes to a token that is no longer accepted.
+  if (endedWithToken.get(res)?.()) return;
   res.write(`event: value\ndata: ${JSON.stringify(record)}\n\n`);
 }
 
@@ -77,10 +85,24 @@ export const realtime: CloudModule = {
       }
       open.add(res);
       const ping = setInterval(() => res.write(": ping\n\n"), 25_000);
-      res.on("close", () => {
+      // A stream lives as long as its token: once the token is refused (the account deleted, the
+      // sessions gone) the stream ends, checked before every event and every little while.
+      const authorization = req.headers.authorization;
+      const endIfRefused = (): boolean => {
+        if (res.writableEnded) return true;
+        if (userOf(ctx.state, authorization)?.id === user.id) return false;
+        stop();
+        res.end();
+        return true;
+      };
+      const watch = setInterval(endIfRefused, TOKEN_CHECK_MS);
+      endedWithToken.set(res, endIfRefused);
+      const stop = () => {
         clearInterval(ping);
+        clearInterval(watch);
         open.delete(res);
-      });
+      };
+      res.on("close", stop);
     });
   },
   controls(app, ctx) {

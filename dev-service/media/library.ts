@@ -3,7 +3,7 @@ import { LABS, labById } from "../fixtures/labs";
 import { COLLECTORS, REVIEWER_NAMES, USERS } from "../fixtures/people";
 import { packagePicture, profilePicture, SAMPLE_REPORT, testPicture } from "../store/catalogue";
 import { labBanner, labLogo } from "../store/records";
-import type { ReportFile, State, StoredFile } from "../store/state";
+import type { Prescription, ReportFile, State, StoredFile } from "../store/state";
 import { makePdf } from "./pdf";
 import { drawPicture, type Motif } from "./pictures";
 
@@ -39,7 +39,6 @@ function fixtureMakers(): Map<string, Maker> {
   for (const [i, name] of ["booking", "collector", "report"].entries()) {
     m.set(`notification/${name}.png`, png("notification", i + 1, 320, 320));
   }
-  for (let id = 1; id <= 10; id++) m.set(`prescription/rx_${id}.png`, png("prescription", id, 300, 400));
   m.set(SAMPLE_REPORT, () => ({
     contentType: "application/pdf",
     data: makePdf("Sample report", [
@@ -58,6 +57,22 @@ function fixtureMakers(): Map<string, Maker> {
 /** The report file the store holds under a path, whoever it belongs to. */
 export function reportAt(state: State, path: string): ReportFile | undefined {
   return state.reports.find((r) => `${r.folder}/${r.path}` === path);
+}
+
+/** The prescription whose picture the store holds under a path, whoever it belongs to. */
+export function prescriptionAt(state: State, path: string): Prescription | undefined {
+  return state.prescriptions.find((p) => p.document === path);
+}
+
+/** A seeded prescription's picture, drawn from its id (an uploaded one is kept as sent). */
+function prescriptionPicture(prescription: Prescription): StoredFile {
+  const key = `#prescription/${prescription.id}`;
+  let file = made.get(key);
+  if (!file) {
+    file = png("prescription", prescription.id, 300, 400)();
+    made.set(key, file);
+  }
+  return file;
 }
 
 function reportPdf(state: State, path: string): StoredFile | null {
@@ -89,6 +104,8 @@ export function storedFile(state: State, path: string): StoredFile | null {
   if (upload) return upload;
   const report = reportPdf(state, path);
   if (report) return report;
+  const prescription = prescriptionAt(state, path);
+  if (prescription) return prescriptionPicture(prescription);
   const cached = made.get(path);
   if (cached) return cached;
   const maker = fixtureMakers().get(path);

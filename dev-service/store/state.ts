@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { PACKAGES, profileByName, testByName } from "../fixtures/catalogue";
 import { CITIES, placeByName } from "../fixtures/cities";
 import { BANNERS, COUPONS, PAGES, SERVICE } from "../fixtures/content";
@@ -289,6 +290,14 @@ export interface State {
   collectorPositions: Map<number, Position>;
   /** The next payment order is declined. */
   declineNextOrder: boolean;
+}
+
+/** Where prescription pictures are kept; every file there is private to its owner. */
+export const PRESCRIPTION_FOLDER = "prescription/";
+
+/** A new prescription picture's path: a name nobody can guess or count through. */
+export function prescriptionDocument(ext: string): string {
+  return `${PRESCRIPTION_FOLDER}${randomBytes(16).toString("hex")}.${ext}`;
 }
 
 export function nextId(state: State, kind: string): number {
@@ -706,7 +715,7 @@ export function createState(now = new Date()): State {
     state.prescriptions.push({
       id,
       userId,
-      document: `prescription/rx_${id}.png`,
+      document: prescriptionDocument("png"),
       type,
       selectedIds,
       isReply: type ? 1 : 0,

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, navigator } from "../kit";
+import { MemoryProtectedStore, setProtectedStore, TOKEN_KEY } from "../platform/protectedStore";
 import { settings } from "../settings";
 import { showFullImageScreen } from "./FullImageScreen";
 import { NetworkImage } from "./NetworkImage";
@@ -43,6 +44,50 @@ describe("NetworkImage", () => {
     rerender(<NetworkImage imagePath="b.png" alt="Banner" />);
     expect(fallback()).toBeNull();
     expect(screen.getByAltText("Banner")).toHaveAttribute("src", `${settings.baseUrl}/images/b.png`);
+  });
+});
+
+describe("NetworkImage with the token", () => {
+  const blobUrls = URL as unknown as { createObjectURL?: unknown; revokeObjectURL?: unknown };
+  const original = { create: blobUrls.createObjectURL, revoke: blobUrls.revokeObjectURL };
+
+  afterEach(() => {
+    blobUrls.createObjectURL = original.create;
+    blobUrls.revokeObjectURL = original.revoke;
+    vi.restoreAllMocks();
+  });
+
+  async function showPrivate(status: number) {
+    const store = new MemoryProtectedStore();
+    await store.write(TOKEN_KEY, "tok-1");
+    setProtectedStore(store);
+    const revoked: string[] = [];
+    blobUrls.createObjectURL = () => "blob:rx";
+    blobUrls.revokeObjectURL = (url: string) => revoked.push(url);
+    const fetched = vi
+      .spyOn(globalThis, "fetch")
+      .mockResolvedValue(new Response(status === 200 ? "png" : null, { status }));
+    const view = render(<NetworkImage imagePath="prescription/ab12.png" alt="Prescription" withToken />);
+    return { fetched, revoked, view };
+  }
+
+  it("fetches the picture with the user's token and shows its local copy, dropped when it goes", async () => {
+    const { fetched, revoked, view } = await showPrivate(200);
+    const picture = await screen.findByAltText("Prescription");
+    expect(picture).toHaveAttribute("src", "blob:rx");
+    expect(fetched).toHaveBeenCalledTimes(1);
+    const [url, init] = fetched.mock.calls[0];
+    expect(url).toBe(`${settings.baseUrl}/images/prescription/ab12.png`);
+    expect(init?.headers).toEqual({ Authorization: "Bearer tok-1" });
+    expect(init?.credentials).toBe("omit");
+    view.unmount();
+    expect(revoked).toEqual(["blob:rx"]);
+  });
+
+  it("shows the placeholder when the store refuses it", async () => {
+    await showPrivate(404);
+    await waitFor(() => expect(fallback()).toBeInTheDocument());
+    expect(screen.queryByAltText("Prescription")).toBeNull();
   });
 });
 

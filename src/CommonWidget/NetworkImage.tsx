@@ -1,7 +1,7 @@
 // A picture from the image store: a progress ring while it loads, ImageErrorWidget when the path
 // is missing or refused or the picture fails to load.
-import { type CSSProperties, useState } from "react";
-import { imageUrlOrNull } from "../Network/imageStore";
+import { type CSSProperties, useEffect, useState } from "react";
+import { fetchPrivateImage, imageUrlOrNull } from "../Network/imageStore";
 import { ProgressRing } from "./CustomLoadingIndicator";
 import { ImageErrorWidget } from "./ImageErrorWidget";
 import styles from "./NetworkImage.module.css";
@@ -17,6 +17,8 @@ export interface NetworkImageProps {
   ringColor?: string;
   /** The picture the screen is first seen by (its first banner): fetched at once, ahead of others. */
   priority?: boolean;
+  /** A file private to the user (a prescription): fetched with the user's token, not by the page. */
+  withToken?: boolean;
 }
 
 type Phase = "loading" | "loaded" | "failed";
@@ -24,7 +26,37 @@ type Phase = "loading" | "loaded" | "failed";
 export function NetworkImage(props: NetworkImageProps) {
   const url = imageUrlOrNull(props.imagePath);
   // A new address starts over with its own loading state.
+  if (props.withToken && url) return <PrivateImageFrame key={url} {...props} />;
   return <NetworkImageFrame key={url ?? ""} url={url} {...props} />;
+}
+
+/** The picture fetched with the token and shown from a local copy, dropped when the frame goes. */
+function PrivateImageFrame(props: NetworkImageProps) {
+  const [copy, setCopy] = useState<string | null | undefined>(undefined);
+  const { imagePath } = props;
+  useEffect(() => {
+    const stop = new AbortController();
+    let shown: string | undefined;
+    void fetchPrivateImage(imagePath, stop.signal).then((blob) => {
+      if (stop.signal.aborted) return;
+      shown = blob ? URL.createObjectURL(blob) : undefined;
+      setCopy(shown ?? null);
+    });
+    return () => {
+      stop.abort();
+      if (shown) URL.revokeObjectURL(shown);
+    };
+  }, [imagePath]);
+  if (copy === undefined) {
+    return (
+      <div className={[styles.frame, props.className].filter(Boolean).join(" ")} style={props.style}>
+        <div className={styles.ring} aria-hidden="true">
+          <ProgressRing color={props.ringColor} />
+        </div>
+      </div>
+    );
+  }
+  return <NetworkImageFrame key={copy ?? ""} url={copy} {...props} />;
 }
 
 function NetworkImageFrame({

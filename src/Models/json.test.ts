@@ -179,4 +179,11 @@ describe("stringifyJson", () => {
     const record = { toJson: () => ({ price: jsonNumber("799.0"), gone: undefined }) };
     expect(stringifyJson({ item: [record], total: 3 })).toBe('{"item":[{"price":799.0}],"total":3}');
   });
+
+  it("a value parsed but too deep to write is a value of the wrong shape, named by its key", () => {
+    const depth = 50_000;
+    const deep = obj(`{"price":${"[".repeat(depth)}1${"]".repeat(depth)}}`);
+    expect(() => stringifyJson(deep)).toThrow(DecodeError);
+    expect(() => optAnyText(deep, "price")).toThrow(new DecodeError("price", "nested too deeply to write"));
+  });
 });

@@ -68,20 +68,31 @@ export function parseJson(text: string): unknown {
   }
 }
 
-/** Writes JSON text; `LosslessNumber`s keep their lexeme and records are written through their `toJson`. */
+/**
+ * Writes JSON text; `LosslessNumber`s keep their lexeme and records are written through their `toJson`.
+ * A value nested deeper than the writer can go (a reply can be parsed and still be too deep to write)
+ * is a `DecodeError`, like any other value without the shape its reader expects.
+ */
 export function stringifyJson(value: unknown): string {
-  const text =
-    rawJson !== undefined && typeof value !== "bigint"
-      ? JSON.stringify(value, (_key, v) =>
-          isLosslessNumber(v)
-            ? rawJson(v.value)
-            : typeof v === "bigint"
-              ? rawJson(String(v))
-              : hasToJson(v)
-                ? v.toJson()
-                : v,
-        )
-      : stringify(value, (_key, v) => (hasToJson(v) ? v.toJson() : v));
+  let text: string | undefined;
+  try {
+    text =
+      rawJson !== undefined && typeof value !== "bigint"
+        ? JSON.stringify(value, (_key, v) =>
+            isLosslessNumber(v)
+              ? rawJson(v.value)
+              : typeof v === "bigint"
+                ? rawJson(String(v))
+                : hasToJson(v)
+                  ? v.toJson()
+                  : v,
+          )
+        : stringify(value, (_key, v) => (hasToJson(v) ? v.toJson() : v));
+  } catch (error) {
+    // The engine's stack ran out; any other failure is the caller's own.
+    if (error instanceof RangeError) throw new DecodeError("", "nested too deeply to write");
+    throw error;
+  }
   if (text === undefined) throw new TypeError("value has no JSON form");
   return text;
 }
@@ -166,7 +177,12 @@ export function anyText(json: JsonObject, key: string): string {
 /** Text of any value, or undefined when the key is absent or JSON null. */
 export function optAnyText(json: JsonObject, key: string): string | undefined {
   const v = present(json, key);
-  return v === undefined ? undefined : textOf(v);
+  if (v === undefined) return undefined;
+  try {
+    return textOf(v);
+  } catch (e) {
+    throw e instanceof DecodeError ? e.under(key) : e;
+  }
 }
 
 /**

@@ -189,6 +189,14 @@ export class FormDataApiHelper {
     if (status === 401 && this.#sentToken !== null) await hooks.onUnauthorized(this.#sentToken);
   }
 
+  /**
+   * A reply that arrived but could not be read (of the wrong shape, or too deep to handle): the
+   * call ends like one whose body is not JSON.
+   */
+  replyUnreadable(): undefined {
+    return this.fail(this.somethingWrongText);
+  }
+
   /** Records a failed call and shows its text once. */
   protected fail(text: string): undefined {
     this.isError = true;
@@ -222,7 +230,12 @@ export class FormDataApiHelper {
     upload: UploadOptions = {},
   ): Promise<string | undefined> {
     const json = await this.postFormJson(endpoint, fields, showLoader, upload);
-    return json === undefined ? undefined : stringifyJson(json);
+    if (json === undefined) return undefined;
+    try {
+      return stringifyJson(json);
+    } catch {
+      return this.replyUnreadable();
+    }
   }
 
   /**

@@ -4,10 +4,13 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Loader } from "../kit";
 import { stringifyJson } from "../Models/json";
+import { type CrashReporter, setCrashReports } from "../platform/crashReports";
 import { files } from "../platform/files";
 import { MemoryProtectedStore, setProtectedStore, TOKEN_KEY } from "../platform/protectedStore";
+import { getBookingList, getCartList } from "./endpoints";
 import { FormDataApiHelper } from "./FormDataApiHelper";
 import { resetNetworkHooks, setNetworkHooks } from "./hooks";
+import { LatestLoad, requestReply } from "./request";
 import { WebApiHelper } from "./WebApiHelper";
 
 interface Answer {
@@ -413,6 +416,82 @@ describe("transport failures", () => {
     helper.timeOutText = "Zeit abgelaufen";
     await helper.callGetApi("get-thing", false);
     expect(toast).toHaveBeenCalledWith("Zeit abgelaufen");
+  });
+});
+
+describe("the request helper", () => {
+  let crashes: ReturnType<typeof vi.fn<CrashReporter["recordError"]>>;
+  let reporter: CrashReporter;
+
+  beforeEach(() => {
+    crashes = vi.fn();
+    reporter = setCrashReports({ recordError: crashes });
+  });
+
+  afterEach(() => {
+    setCrashReports(reporter);
+  });
+
+  /** Nested lists deeper than the JSON writer can go here, but not the parser. */
+  const deep = (depth: number) => `${"[".repeat(depth)}1${"]".repeat(depth)}`;
+
+  it.each([
+    ["GET get-cart", getCartList, '{"status":true,"cart_list":[{"id":"7","lab_id":1}]}'],
+    ["POST get-booking-list", getBookingList, '{"status":true,"booking_list":[{"id":1},{"id":"2"}]}'],
+    ["a refused envelope", getBookingList, '{"status":false,"message":5}'],
+    ["a list that is no list", getBookingList, '{"status":true,"booking_list":{"id":1}}'],
+    ["a reply that is no object", getCartList, "[1]"],
+    [
+      "a member nested too deeply to write",
+      getBookingList,
+      `{"status":true,"booking_list":[{"id":1,"total_payable_amount":${deep(50_000)}}]}`,
+    ],
+  ])("%s of the wrong shape is dropped whole and the user told loading failed", async (_, load, body) => {
+    answer = json(body);
+    await expect(load({ showLoader: true })).resolves.toBeUndefined();
+    expect(toast.mock.calls).toEqual([["Something wnt wrong"]]);
+    expect(snack).not.toHaveBeenCalled();
+    expect(crashes).toHaveBeenCalledTimes(1);
+    expect(Loader.visible).toBe(false);
+  });
+
+  it("a reply of the right shape is read, and a refused one goes to its handler, without a toast", async () => {
+    answer = json('{"status":true,"booking_list":[{"id":1,"total_payable_amount":"550.0"}]}');
+    const list = await getBookingList();
+    expect(list?.map((b) => [b.id, b.totalPayableAmount])).toEqual([[1, "550.0"]]);
+    answer = json('{"status":false,"message":"Not now"}');
+    const refused = vi.fn();
+    await expect(getBookingList({ onRefused: refused })).resolves.toBeUndefined();
+    expect(refused.mock.calls.map(([reply]) => reply.message)).toEqual(["Not now"]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(crashes).not.toHaveBeenCalled();
+  });
+
+  it("a wrong-shaped reply that a newer load replaced is dropped without a word", async () => {
+    answer = json('{"status":true,"booking_list":[{"id":"1"}]}');
+    const loads = new LatestLoad();
+    const stale = getBookingList({ ticket: loads.start() });
+    loads.start();
+    await expect(stale).resolves.toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("any failure of a reader counts as a reply it cannot read, never a rejection", async () => {
+    answer = json('{"status":true}');
+    const decode = () => {
+      throw new RangeError("Maximum call stack size exceeded");
+    };
+    await expect(requestReply({ method: "GET", endpoint: "get-thing" }, decode)).resolves.toBeUndefined();
+    expect(toast.mock.calls).toEqual([["Something wnt wrong"]]);
+    expect(crashes).toHaveBeenCalledWith(expect.any(RangeError));
+  });
+
+  it("the client's JSON text of a reply too deep to write ends the call like one that is not JSON", async () => {
+    answer = json(`{"status":true,"n":${deep(50_000)}}`);
+    const helper = new WebApiHelper();
+    await expect(helper.callFormDataPostApi("get-home", {}, false)).resolves.toBeUndefined();
+    expect(toast.mock.calls).toEqual([["Something wnt wrong"]]);
+    expect([helper.isError, helper.errorMessage]).toEqual([true, "Something wnt wrong"]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { imageStoreHeaders } from "../platform/files";
 import { settings } from "../settings";
 
 /**
@@ -24,6 +25,34 @@ export function imageUrlOrNull(path: string | null | undefined): string | null {
   if (path === null || path === undefined || path === "" || path === "null") return null;
   try {
     return imageStoreUrl(path);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A file of the image store that only its owner may fetch (a prescription picture), fetched with
+ * the user's token; null when the path is refused or the file cannot be had.
+ */
+export async function fetchPrivateImage(
+  path: string | null | undefined,
+  signal?: AbortSignal,
+): Promise<Blob | null> {
+  const url = imageUrlOrNull(path);
+  if (url === null) return null;
+  try {
+    const reply = await fetch(url, {
+      headers: await imageStoreHeaders(url),
+      credentials: "omit",
+      // A medical record is not kept in the browser's cache.
+      cache: "no-store",
+      signal,
+    });
+    if (!reply.ok) {
+      void reply.body?.cancel().catch(() => {});
+      return null;
+    }
+    return await reply.blob();
   } catch {
     return null;
   }

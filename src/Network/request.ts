@@ -1,7 +1,6 @@
 // The one way a controller talks to the service: a GET or a form POST through the REST client, the
 // reply decoded as the envelope, used only when its status is true, and dropped when a newer load of
-// the same list replaced it. A reply of the wrong shape is dropped whole and reported, never shown.
-import { DecodeError } from "../Models/json";
+// the same list replaced it. A reply of the wrong shape is dropped whole, reported, and the user told.
 import { StatusModel } from "../Models/StatusModel";
 import { CrashReports } from "../platform/crashReports";
 import type { FormFields, UploadOptions } from "./FormDataApiHelper";
@@ -54,35 +53,12 @@ export interface Verdict {
  * The decoded reply when its status is true, else undefined: no reply (the user saw a toast),
  * refused, stale or of the wrong shape.
  */
-export async function requestReply<R extends Verdict>(
+export function requestReply<R extends Verdict>(
   call: ServiceCall,
   decode: (json: unknown) => R,
   options: RequestOptions<R> = {},
 ): Promise<R | undefined> {
-  const { showLoader = true, ticket, onRefused } = options;
-  const client = new WebApiHelper();
-  let reply: R;
-  try {
-    if (call.method === "GET") {
-      const json = await client.callGetApi(call.endpoint, showLoader);
-      if (json === undefined || ticket?.current === false) return undefined;
-      reply = decode(json);
-    } else {
-      const json = await client.postFormJson(call.endpoint, call.fields, showLoader, call.upload);
-      if (json === undefined || ticket?.current === false) return undefined;
-      reply = decode(json);
-    }
-  } catch (error) {
-    if (!(error instanceof DecodeError)) throw error;
-    // The error names the member and the kind found, never the reply's content.
-    CrashReports.recordError(error);
-    return undefined;
-  }
-  if (reply.status !== true) {
-    onRefused?.(reply);
-    return undefined;
-  }
-  return reply;
+  return requestRead(call, decode, (reply) => reply, options);
 }
 
 /** The usual envelope of an accepted reply, or undefined. */
@@ -94,13 +70,61 @@ export function requestStatus(
 }
 
 /** A request whose accepted envelope is read into the record the caller wants. */
-export async function request<T>(
+export function request<T>(
   call: ServiceCall,
   read: (reply: StatusModel) => T,
   options?: RequestOptions,
 ): Promise<T | undefined> {
-  const reply = await requestStatus(call, options);
-  return reply === undefined ? undefined : read(reply);
+  return requestRead(call, StatusModel.fromJson, read, options);
+}
+
+/**
+ * The one exchange: the reply decoded, its verdict taken, and the accepted envelope read. A reply
+ * that cannot be decoded or read, for whatever reason (a member of the wrong type, nesting too deep
+ * to handle), is dropped whole and the user is told loading failed, as for a body that is not JSON.
+ */
+async function requestRead<R extends Verdict, T>(
+  call: ServiceCall,
+  decode: (json: unknown) => R,
+  read: (reply: R) => T,
+  options: RequestOptions<R> = {},
+): Promise<T | undefined> {
+  const { showLoader = true, ticket, onRefused } = options;
+  const client = new WebApiHelper();
+  const json =
+    call.method === "GET"
+      ? await client.callGetApi(call.endpoint, showLoader)
+      : await client.postFormJson(call.endpoint, call.fields, showLoader, call.upload);
+  if (json === undefined || ticket?.current === false) return undefined;
+  let reply: R;
+  try {
+    reply = decode(json);
+  } catch (error) {
+    return unreadable(client, error);
+  }
+  if (reply.status !== true) {
+    onRefused?.(reply);
+    return undefined;
+  }
+  try {
+    return read(reply);
+  } catch (error) {
+    return unreadable(client, error);
+  }
+}
+
+function unreadable(client: WebApiHelper, error: unknown): undefined {
+  // A decoder's error names the member and the kind found, never the reply's content.
+  CrashReports.recordError(error);
+  return client.replyUnreadable();
+}
+
+/**
+ * For a screen that reads a text member of an accepted reply itself (a cart's items): what it
+ * could not read is reported and the user told loading failed, as for a reply of the wrong shape.
+ */
+export function replyPartUnreadable(error: unknown): void {
+  unreadable(new WebApiHelper(), error);
 }
 
 /** The fields of a form POST, in the order they are sent. */

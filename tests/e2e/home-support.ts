@@ -55,7 +55,10 @@ export async function newestPrescriptionPicture(page: Page, mobile: string): Pro
     get_prescription: { id: number; document: string }[];
   };
   const newest = [...prescriptions].sort((a, b) => b.id - a.id)[0];
-  const picture = await page.request.get(`/images/${newest.document}`);
+  // Prescription pictures are private: the store serves them to their owner's token only.
+  const picture = await page.request.get(`/images/${newest.document}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(picture.ok()).toBe(true);
   return picture.body();
 }

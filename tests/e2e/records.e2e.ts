@@ -1,7 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { injectFault } from "./home-support";
+import { expectOnScreen } from "./pixels";
 import {
   axeViolations,
+  crashReports,
   DEMO_MOBILE,
   loggedRequests,
   openRootView,
@@ -9,6 +12,7 @@ import {
   signInFromBell,
   signInOnLoginScreen,
   storedValue,
+  toast,
 } from "./support";
 
 // Prescriptions put what was prescribed into the local selection and open the labs for it; the
@@ -62,6 +66,18 @@ test("a LabTest prescription puts its tests into the selection and opens the lab
   await expect(labTest).toHaveText(/^LabTest\d{2}-\d{2}-\d{4} \d{2}:\d{2} [AP]M$/);
   for (const row of await rows.all()) await expectInsideViewport(row);
   expect(await axeViolations(page)).toEqual([]);
+  // The pictures are private: fetched with the token and shown from a local copy.
+  const pictures = page.getByRole("list", { name: "View Prescriptions" }).locator('img[src^="blob:"]');
+  await expect(pictures).toHaveCount(6);
+  await expect(page.getByRole("img", { name: "Picture not available" })).toHaveCount(0);
+  await expectOnScreen(pictures.first(), 0.2);
+  const fetched = (await loggedRequests(page, "images")) as unknown as {
+    path: string;
+    authorization: string;
+  }[];
+  const rx = fetched.filter((r) => r.path.startsWith("/images/prescription/"));
+  expect(rx.map((r) => r.authorization)).toEqual(Array(6).fill("Bearer <redacted>"));
+  expect((await page.request.get(rx[0].path)).status()).toBe(401);
 
   await labTest.click();
   await expect(labsHeading(page)).toBeVisible();
@@ -202,4 +218,140 @@ test("the reports tab: placeholder, sign-in, folders, download and share with th
   await expect(page.getByRole("list", { name: "Report folders" }).getByRole("button")).toHaveText([
     "CRV1008",
   ]);
+});
+
+test.describe("a reply of the wrong shape", () => {
+  // Each dropped reply is reported as a decoding failure, which the journey checks itself.
+  test.use({ causesCrashReports: true });
+
+  const signedIn = async (page: Page) => {
+    await openRootView(page);
+    await signInFromBell(page);
+    await page.getByRole("button", { name: "Back" }).click();
+  };
+  const tab = (name: string) => async (page: Page) => {
+    await signedIn(page);
+    await page.getByRole("tab", { name }).click();
+  };
+  /** Nested lists deeper than the browser's JSON writer can go, though its parser reads them. */
+  const deep = `${"[".repeat(3000)}"1"${"]".repeat(3000)}`;
+
+  const cases: {
+    screen: string;
+    endpoint: string;
+    body: string;
+    open: (page: Page) => Promise<void>;
+    shown: string;
+  }[] = [
+    {
+      screen: "the Booking tab",
+      endpoint: "get-booking-list",
+      body: '{"status":true,"message":"","booking_list":[{"id":1},{"id":"2"}]}',
+      open: tab("Booking"),
+      shown: "No Booking Found",
+    },
+    {
+      screen: "the Booking tab, a member nested 3,000 deep",
+      endpoint: "get-booking-list",
+      body: `{"status":true,"message":"","booking_list":[{"id":1,"total_payable_amount":${deep}}]}`,
+      open: tab("Booking"),
+      shown: "No Booking Found",
+    },
+    {
+      screen: "the reports tab",
+      endpoint: "get-report",
+      body: '{"status":true,"message":"","report_file":[{"folder_name":5}]}',
+      open: tab("My Reports"),
+      shown: "No Report Found",
+    },
+    {
+      screen: "View Prescriptions",
+      endpoint: "get-prescription",
+      body: '{"status":true,"message":"","get_prescription":[{"id":"1"}]}',
+      open: async (page) => {
+        await signedIn(page);
+        await page.getByRole("button", { name: "Open menu" }).click();
+        await page
+          .getByRole("dialog", { name: "Menu" })
+          .getByRole("button", { name: "View Prescriptions" })
+          .click();
+      },
+      shown: "No Prescription Found",
+    },
+    {
+      screen: "Find Lab",
+      endpoint: "get-lab-list",
+      body: '{"status":true,"message":"","lab_list":[{"lab_id":"1"}]}',
+      open: async (page) => {
+        await openRootView(page);
+        await page.getByRole("button", { name: "Search By Lab" }).click();
+      },
+      shown: "No Lab Found",
+    },
+    {
+      screen: "Search Test",
+      endpoint: "get-lab-test-list",
+      body: '{"status":true,"message":"","lab_test_list":[{"id":"11"}]}',
+      open: async (page) => {
+        await openRootView(page);
+        await page.getByRole("button", { name: "Search By Test" }).click();
+      },
+      shown: "No Test Found",
+    },
+    {
+      screen: "My Cart",
+      endpoint: "get-cart",
+      body: '{"status":true,"message":"","cart_list":[{"id":"1"}]}',
+      open: async (page) => {
+        await resetService(page, "cart-ready");
+        await openRootView(page);
+        await signInFromBell(page);
+        await openRootView(page);
+        await expect(cart(page)).toHaveAccessibleName("Cart, 2 items");
+        await injectFault(page, wrongCart);
+        await cart(page).click();
+      },
+      shown: "Empty Cart!",
+    },
+  ];
+  const wrongCart = { endpoint: "get-cart", body: '{"status":true,"message":"","cart_list":[{"id":"1"}]}' };
+
+  for (const { screen, endpoint, body, open, shown } of cases) {
+    test(`${screen} shows its empty state and says loading failed`, async ({ page }) => {
+      // The fault is in place before the screen asks (the cart's is set once the badge is read).
+      if (endpoint !== "get-cart") await injectFault(page, { endpoint, body });
+      await open(page);
+      await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      await expectOnScreen(toast(page, "Something wnt wrong"));
+      expect((await loggedRequests(page, endpoint)).length).toBeGreaterThanOrEqual(1);
+      // Reported as a reply that did not decode: nothing escaped the request helper.
+      const reports = await crashReports(page);
+      expect(reports.length).toBeGreaterThanOrEqual(1);
+      for (const { message } of reports) expect(message).toMatch(/^DecodeError: /);
+    });
+  }
+
+  test("a write answered in the wrong shape says so and does not act on it", async ({ page }) => {
+    await openRootView(page);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page
+      .getByRole("dialog", { name: "Menu" })
+      .getByRole("button", { name: "Contact Us", exact: true })
+      .click();
+    await injectFault(page, { endpoint: "contact-us", body: '{"status":"true","message":"Thanks"}' });
+    await page.getByRole("textbox", { name: "Name" }).fill("Meera Iyer");
+    await page.getByRole("textbox", { name: "Email" }).fill("meera@example.com");
+    await page.getByRole("textbox", { name: "Number" }).fill("9876543210");
+    await page.getByRole("textbox", { name: "Subject" }).fill("Home visit");
+    await page.getByRole("textbox", { name: "Message" }).fill("Can the collector come at 7?");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expectOnScreen(toast(page, "Something wnt wrong"));
+    expect(await loggedRequests(page, "contact-us")).toHaveLength(1);
+    // Not taken as sent: the form stays, filled in.
+    await expect(page.getByRole("heading", { level: 1, name: "Contact Us" })).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "Subject" })).toHaveValue("Home visit");
+    expect((await crashReports(page)).map((r) => r.message)).toEqual([
+      "DecodeError: status: expected true or false, found string",
+    ]);
+  });
 });

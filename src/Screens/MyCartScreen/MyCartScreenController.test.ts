@@ -7,6 +7,8 @@ import { AddressList } from "../../Models/AddressListModel";
 import { CustomCartModel } from "../../Models/custom_cart_model";
 import { stringifyJson } from "../../Models/json";
 import { UserDetailModel } from "../../Models/UserDetailModel";
+import { resetNetworkHooks, setNetworkHooks } from "../../Network/hooks";
+import { setCrashReports } from "../../platform/crashReports";
 import { type CheckoutEvent, setPaymentCheckout } from "../../platform/payments";
 import { type ServiceStub, stubService } from "../../testing/serviceStub";
 import { HomeScreenController } from "../HomeScreen/HomeScreenController";
@@ -107,14 +109,27 @@ describe("the bill", () => {
 
 describe("the cart load", () => {
   it.each([
-    ["an empty cart list", cartReply()],
-    ["a refused answer", { status: false, message: "No cart" }],
-    ["no answer", () => undefined],
-    ["a cart text without items", cartReply({ ...cartEntry([]), cart_json: '{"price":"0"}' })],
-    ["an unreadable cart text", cartReply({ ...cartEntry([]), cart_json: "not json" })],
-  ])("shows the empty cart after %s", async (_, reply) => {
-    const controller = await loadedCart(reply);
-    expect(controller.cart.item).toEqual([]);
+    ["an empty cart list", cartReply(), false],
+    ["a refused answer", { status: false, message: "No cart" }, false],
+    ["no answer", () => undefined, false],
+    ["a cart text without items", cartReply({ ...cartEntry([]), cart_json: '{"price":"0"}' }), false],
+    ["an unreadable cart text", cartReply({ ...cartEntry([CBC]), cart_json: "not json" }), true],
+    ["a cart text of the wrong shape", cartReply({ ...cartEntry([]), cart_json: '{"item":{"id":1}}' }), true],
+    ["an entry of the wrong shape", cartReply({ ...cartEntry([CBC]), lab_id: "4" }), true],
+  ])("shows the empty cart after %s, saying loading failed when it was: %s", async (_, reply, told) => {
+    const reported = vi.fn();
+    const reporter = setCrashReports({ recordError: reported });
+    const shown = vi.fn();
+    setNetworkHooks({ showToast: shown });
+    try {
+      const controller = await loadedCart(reply);
+      expect(controller.cart.item).toEqual([]);
+      expect(shown.mock.calls).toEqual(told ? [["Something wnt wrong"]] : []);
+      expect(reported).toHaveBeenCalledTimes(told ? 1 : 0);
+    } finally {
+      resetNetworkHooks();
+      setCrashReports(reporter);
+    }
   });
 
   it("copies the first entry and reads its items from the cart text", async () => {

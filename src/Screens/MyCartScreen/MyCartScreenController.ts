@@ -15,7 +15,7 @@ import { DecodeError } from "../../Models/json";
 import type { UserDetailModel } from "../../Models/UserDetailModel";
 import { createOrUpdateCart, getCartList } from "../../Network/endpoints";
 import { SOMETHING_WENT_WRONG } from "../../Network/FormDataApiHelper";
-import { LatestLoad } from "../../Network/request";
+import { LatestLoad, replyPartUnreadable } from "../../Network/request";
 import { HomeScreenController } from "../HomeScreen/HomeScreenController";
 import { applyCoupon, type BookNowForm, bookNow, clearCartList } from "./api";
 import { formatPaise, toPaise } from "./money";
@@ -444,6 +444,7 @@ function workingCopy(entry: CartModel, override: { item?: CustomCartModel[] } = 
     decoded = entry.cartJson === undefined ? undefined : CartModel.fromCartText(entry.cartJson);
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;
+    replyPartUnreadable(error);
   }
   copy.name = decoded?.name;
   copy.type = decoded?.type;

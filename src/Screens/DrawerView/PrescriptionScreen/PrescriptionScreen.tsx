@@ -58,7 +58,7 @@ export const PrescriptionScreen = observer(function PrescriptionScreen() {
 function PrescriptionRow({ prescription, onTap }: { prescription: PrescriptionModel; onTap: () => void }) {
   return (
     <button type="button" className={styles.row} onClick={onTap}>
-      <NetworkImage imagePath={prescription.document} fit="cover" className={styles.thumbnail} />
+      <NetworkImage imagePath={prescription.document} fit="cover" className={styles.thumbnail} withToken />
       <span className={styles.info}>
         <span className={styles.type} style={StyleHelper.boldBlack_14}>
           {shownText(prescription.type)}
