@@ -123,6 +123,25 @@ describe("reset with a scenario", () => {
     expect(km).toBeLessThan(10);
   });
 
+  it("twenty-bookings gives the demo user twenty bookings, no more accepted ones, a collector on the way and a cart of two tests", async () => {
+    const accepted = (list: Json[]) => list.filter((b) => b.booking_status === "Accepted").length;
+    const listed = async (token: string) =>
+      (await svc.post("get-booking-list", {}, { token })).json().booking_list as Json[];
+    const before = await listed(await svc.login(DEMO_MOBILE));
+    expect(before.length).toBeLessThan(20);
+    expect((await resetAs("twenty-bookings")).status).toBe(204);
+    const token = await svc.login(DEMO_MOBILE);
+    const bookings = await listed(token);
+    expect(bookings).toHaveLength(20);
+    expect(new Set(bookings.map((b) => b.booking_no)).size).toBe(20);
+    expect(accepted(bookings)).toBe(accepted(before));
+    const [cart] = await serverCart(token);
+    expect(JSON.parse(String(cart.cart_json)).item).toHaveLength(2);
+    const state = createState();
+    arrangeScenario(state, "twenty-bookings");
+    expect(state.collectorPositions.size).toBe(1);
+  });
+
   it("refuses an unknown scenario and keeps the state", async () => {
     const token = await svc.login(DEMO_MOBILE);
     const reply = await resetAs("no-such-scenario");

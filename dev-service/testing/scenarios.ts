@@ -3,7 +3,7 @@ import { LABS } from "../fixtures/labs";
 import { USERS } from "../fixtures/people";
 import type { ItemRef } from "../store/catalogue";
 import { dateTime } from "../store/dates";
-import { cartText, collectorById, nextId, type State } from "../store/state";
+import { bookingNumber, cartText, collectorById, nextId, type State } from "../store/state";
 
 // Named states a journey can start from: each is arranged on fresh fixture state in one reset.
 
@@ -112,6 +112,27 @@ const SCENARIOS = {
     if (!user) throw new Error("The fixtures hold no demo user");
     user.dob = null;
     user.profile = null;
+  },
+
+  /**
+   * A busy account for timing the signed-in screens: twenty bookings (the fixture's, topped up
+   * with older copies of them), a cart of two tests and a collector on the way.
+   */
+  "twenty-bookings": (state: State, now: Date) => {
+    SCENARIOS["cart-ready"](state, now);
+    SCENARIOS["collector-on-the-way"](state);
+    const own = state.bookings.filter((b) => b.userId === DEMO_USER_ID);
+    // Copies of finished bookings, so no second collector goes on the way.
+    const done = own.filter((b) => b.status !== "Accepted");
+    for (let k = 0; own.length + k < 20; k++) {
+      const id = nextId(state, "booking");
+      state.bookings.push({
+        ...done[k % done.length],
+        id,
+        bookingNo: bookingNumber(id),
+        createdDate: dateTime(new Date(now.getTime() - (60 + k) * 86_400_000)),
+      });
+    }
   },
 } satisfies Record<string, (state: State, now: Date) => void>;
 
