@@ -118,7 +118,7 @@ export const MapScreen = observer(function MapScreen({ bookingModel }: { booking
           </span>
         </div>
         <span className={styles.chip} style={StyleHelper.semiBoldBlack_12}>
-          <SvgIcon src="assets/icons/ic_lab.svg" color={Colours.primary} width="14px" height="14px" />
+          <SvgIcon src="assets/icons/ic_building.svg" color={Colours.primary} width="14px" height="14px" />
           {shownText(bookingModel.labName)}
         </span>
         <p className={styles.date} style={StyleHelper.mediumGray_12}>
