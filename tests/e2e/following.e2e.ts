@@ -15,6 +15,14 @@ async function moveCollector(page: Page, latitude: number, longitude: number): P
   expect(reply.ok()).toBe(true);
 }
 
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+/** Two boxes share some of the screen (a 40 px tap area counts as drawn). */
+function overlap(a: Box, b: Box): boolean {
+  if (!a || !b) throw new Error("not shown");
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 async function centre(marker: Locator): Promise<{ x: number; y: number }> {
   const box = await marker.boundingBox({ timeout: 2_000 });
   if (!box) return { x: Number.NaN, y: Number.NaN };
@@ -49,6 +57,17 @@ test("a moved collector moves its marker and the distance; closing the map ends 
   await expect(panel.getByRole("button", { name: "Call the collector" })).toBeVisible();
 
   const map = page.getByRole("application", { name: "Map" });
+  // The zoom buttons lie clear of the Back button and the panel.
+  const zoomIn = map.getByRole("button", { name: "Zoom in" });
+  const zoomOut = map.getByRole("button", { name: "Zoom out" });
+  await expect(zoomIn).toBeVisible();
+  const back = await page.getByRole("button", { name: "Back" }).boundingBox();
+  const panelBox = await panel.boundingBox();
+  for (const control of [zoomIn, zoomOut]) {
+    const box = await control.boundingBox();
+    for (const other of [back, panelBox]) expect(overlap(box, other)).toBe(false);
+    expect(box && box.x >= 0 && box.x + box.width <= 360 && box.y >= 0).toBe(true);
+  }
   const pins = map.locator(".leaflet-marker-pane img");
   const collector = pins.nth(0);
   const pickupPin = pins.nth(1);

@@ -160,6 +160,38 @@ test("an address is picked on the map from the device's position and a place sea
   expect(select.x + select.width).toBeLessThanOrEqual(360);
   const layersBox = await boxOf(page.getByRole("button", { name: "Satellite view" }));
   expect(layersBox.y + layersBox.height).toBeLessThanOrEqual(shown.y);
+  // The zoom buttons are drawn clear of every button of the picker's own.
+  const map = page.getByRole("application", { name: "Map" });
+  const own = [
+    row,
+    select,
+    shown,
+    layersBox,
+    await boxOf(page.getByRole("button", { name: "Back" })),
+    await boxOf(page.getByRole("button", { name: "Clear search" })),
+    await boxOf(page.getByRole("button", { name: "My location" })),
+  ];
+  for (const name of ["Zoom in", "Zoom out"]) {
+    const control = map.getByRole("button", { name });
+    await expectOnScreen(control);
+    const box = await boxOf(control);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    for (const other of own) {
+      const apart =
+        box.x >= other.x + other.width ||
+        other.x >= box.x + box.width ||
+        box.y >= other.y + other.height ||
+        other.y >= box.y + box.height;
+      expect(apart).toBe(true);
+    }
+  }
+  // The location layer draws the device's dot where the device is: under the pin's tip.
+  const dot = map.getByRole("img", { name: "Your location" });
+  await expectOnScreen(dot, 0.2);
+  const dotBox = await boxOf(dot);
+  const pin = await boxOf(map.locator(".leaflet-marker-pane img.leaflet-marker-icon"));
+  expect(Math.abs(dotBox.x + dotBox.width / 2 - (pin.x + pin.width / 2))).toBeLessThan(3);
+  expect(Math.abs(dotBox.y + dotBox.height / 2 - (pin.y + pin.height))).toBeLessThan(3);
   expect(await axeViolations(page)).toEqual([]);
   const search = page.getByRole("textbox", { name: "Search" });
   await search.fill("indira");

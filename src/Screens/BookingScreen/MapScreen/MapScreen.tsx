@@ -43,7 +43,12 @@ export const MapScreen = observer(function MapScreen({ bookingModel }: { booking
     let gone = false;
     let stopMarkers: (() => void) | undefined;
     void maps
-      .create(container, { camera: { target: state.collectorPosition, zoom: MAP_ZOOM }, type: "normal" })
+      // The Back button holds the upper left corner; the zoom buttons take the upper right.
+      .create(container, {
+        camera: { target: state.collectorPosition, zoom: MAP_ZOOM },
+        type: "normal",
+        controls: "topright",
+      })
       .then((view) => {
         if (gone) {
           view.dispose();
