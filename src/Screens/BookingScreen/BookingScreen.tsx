@@ -120,7 +120,7 @@ const BookingCard = observer(function BookingCard({
   };
   return (
     <article className={styles.card} aria-label={name === "" ? "Booking" : name}>
-      {/* Its tap area stretches over the whole card; only the Pay Now pill lies above it. */}
+      {/* Its tap area stretches over the whole card; only the payment pill lies above it. */}
       <button type="button" className={styles.cardButton} onClick={open}>
         <span className={styles.name} style={StyleHelper.semiBoldBlack_14}>
           {name}
