@@ -10,7 +10,12 @@ export interface ServiceContext {
   sms(to: string, text: string): void;
   /** The payment gateway's test secret: signs checkout payments and checks them when reported. */
   readonly paymentSecret: string;
+  /** How often the collectors of accepted bookings step along their path by themselves; 0 keeps them still. */
+  readonly collectorStepMs: number;
 }
+
+/** A collector's step in a demo: every few seconds, as a phone reporting its position would. */
+export const DEMO_COLLECTOR_STEP_MS = 3_000;
 
 /** The stand-in's own test secret, used unless CORVANO_PAYMENT_SECRET names another. */
 export const DEFAULT_PAYMENT_SECRET = "corvano_stand_in_test_secret";
@@ -19,6 +24,7 @@ export function createContext(options: {
   testMode: boolean;
   sms?: (to: string, text: string) => void;
   paymentSecret?: string;
+  collectorStepMs?: number;
 }) {
   let state = createState();
   const ctx: ServiceContext = {
@@ -31,6 +37,8 @@ export function createContext(options: {
     },
     sms: options.sms ?? ((to, text) => console.log(`SMS to ${to}: ${text}`)),
     paymentSecret: options.paymentSecret || DEFAULT_PAYMENT_SECRET,
+    // Journeys stay deterministic: in test mode collectors move only when a test moves them.
+    collectorStepMs: options.collectorStepMs ?? (options.testMode ? 0 : DEMO_COLLECTOR_STEP_MS),
   };
   return ctx;
 }

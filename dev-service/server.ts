@@ -23,6 +23,8 @@ export interface ServerOptions {
   sms?: (to: string, text: string) => void;
   /** The payment gateway's test secret; the stand-in's own by default. */
   paymentSecret?: string;
+  /** How often collectors of accepted bookings step by themselves: every 3 s, off in test mode by default. */
+  collectorStepMs?: number;
 }
 
 /** The headers the app needs for SQLite's persistent storage (cross-origin isolation). */
@@ -84,6 +86,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const ctx = createContext({
     testMode: options.testMode,
     paymentSecret: options.paymentSecret,
+    collectorStepMs: options.collectorStepMs,
     sms: (to, text) => {
       sms(to, text);
       if (options.testMode) harness.recordSms(to, text);

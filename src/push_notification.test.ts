@@ -57,9 +57,15 @@ describe("parseNotificationMessage", () => {
       undefined,
     ]);
     expect(show.mock.calls[1][0]).toBe(0); // the second replaces the first
-    const withNotification = { data: { message: entry }, notification: { title: "a", body: "b" } };
-    await PushNotificationManager.parseNotificationMessage(withNotification);
-    expect(show.mock.calls[2][0]).not.toBe(0);
+    // Two messages alike, each with a notification part: each keeps a place of its own in the tray.
+    const withNotification = () => ({ data: { message: entry }, notification: { title: "a", body: "b" } });
+    await PushNotificationManager.parseNotificationMessage(withNotification());
+    await PushNotificationManager.parseNotificationMessage(withNotification());
+    const [first, second] = [show.mock.calls[2][0], show.mock.calls[3][0]];
+    expect(first).not.toBe(0);
+    expect(second).not.toBe(0);
+    expect(second).not.toBe(first);
+    expect([first, second].every((id) => Number.isInteger(id) && id > 0 && id <= 0x7fffffff)).toBe(true);
   });
 
   it("drops only the picture when the image store answers other than 200, or the path leaves it", async () => {

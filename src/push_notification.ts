@@ -26,10 +26,13 @@ interface PushContent {
 /** Messages without a notification part share one id, so each replaces the one before it. */
 const SHARED_ID = 0;
 
-function hashCode(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
-  return hash === SHARED_ID ? 1 : hash;
+// Every message with a notification part gets an id of its own, whatever it says: two alike must
+// both stay in the tray. A random start keeps this page's ids apart from an earlier page's.
+let lastOwnId = Math.floor(Math.random() * 0x3fffffff);
+
+function ownNotificationId(): number {
+  lastOwnId = lastOwnId >= 0x7fffffff ? 1 : lastOwnId + 1;
+  return lastOwnId === SHARED_ID ? 1 : lastOwnId;
 }
 
 /** The decoded "message" entry; a wrong type fails the message. */
@@ -110,7 +113,7 @@ export class PushNotificationManager {
     if (!message || !entry) return;
     const content = readPushContent(entry);
     const picture = await PushNotificationManager.getNotificationImage(content);
-    const id = message.notification ? hashCode(JSON.stringify(message.notification)) : SHARED_ID;
+    const id = message.notification ? ownNotificationId() : SHARED_ID;
     await LocalNotifications.show(id, content.title, content.message, {
       payload: entry,
       channel: PushNotificationManager.channel,

@@ -38,6 +38,8 @@ export const settings = {
   placeSearchUrl: setting("PLACE_SEARCH_URL", ""),
   mapTileUrl: setting("MAP_TILE_URL", ""),
   mapSatelliteTileUrl: setting("MAP_SATELLITE_TILE_URL", ""),
+  /** The tile provider's credit (HTML), e.g. "&copy; OpenStreetMap contributors". */
+  mapTileAttribution: setting("MAP_TILE_ATTRIBUTION", ""),
   cloud: {
     apiKey: setting("CLOUD_API_KEY", "AIzaStandInKeyForTheLocalServiceOnly001"),
     appId: setting("CLOUD_APP_ID", "1:000000000000:android:0000000000000000"),

@@ -1,6 +1,8 @@
 import type { ServerResponse } from "node:http";
 import { userOf } from "../api/router";
+import type { ServiceContext } from "../context";
 import type { State } from "../store/state";
+import { type CollectorWalk, startCollectorWalk, walkingCollectors } from "./collectorWalk";
 import type { CloudModule } from "./module";
 
 // The realtime database's "location_master" node, one collector's record at a time: the record
@@ -28,6 +30,27 @@ function send(res: ServerResponse, record: unknown): void {
   res.write(`event: value\ndata: ${JSON.stringify(record)}\n\n`);
 }
 
+/** Every open stream of the collector gets its current record; gives back how many. */
+function publish(state: State, collectorId: number): number {
+  const record = recordOf(state, collectorId);
+  const open = streams.get(collectorId) ?? new Set();
+  for (const res of open) send(res, record);
+  return open.size;
+}
+
+/** Each service's walk: by itself outside test mode, at a test's request inside it. */
+const walks = new WeakMap<ServiceContext, CollectorWalk>();
+
+function walkCollectors(ctx: ServiceContext, stepMs: number): void {
+  walks.get(ctx)?.stop();
+  walks.delete(ctx);
+  if (stepMs > 0)
+    walks.set(
+      ctx,
+      startCollectorWalk(ctx, stepMs, (id) => publish(ctx.state, id)),
+    );
+}
+
 function openStreams(): number {
   let count = 0;
   for (const open of streams.values()) count += open.size;
@@ -46,9 +69,23 @@ function readMove(body: unknown): { collectorId: number; latitude: number; longi
   return { collectorId: collectorId as number, latitude, longitude };
 }
 
+function readWalk(body: unknown): number | string {
+  const stepMs =
+    typeof body === "object" && body !== null ? (body as Record<string, unknown>).stepMs : undefined;
+  if (!Number.isInteger(stepMs) || (stepMs as number) < 0 || (stepMs as number) > 600_000) {
+    return "stepMs must be a whole number of milliseconds up to 600000 (0 stops the walk)";
+  }
+  return stepMs as number;
+}
+
 export const realtime: CloudModule = {
   name: "realtime",
   register(app, ctx) {
+    // A demo shows collectors on their way; tests keep them still unless they ask for the walk.
+    if (ctx.collectorStepMs > 0) {
+      app.addHook("onReady", async () => walkCollectors(ctx, ctx.collectorStepMs));
+    }
+    app.addHook("onClose", async () => walkCollectors(ctx, 0));
     app.get("/cloud/realtime/location_master/:collectorId", (req, reply) => {
       const text = (req.params as { collectorId: string }).collectorId;
       const collectorId = /^[1-9][0-9]{0,8}$/.test(text) ? Number(text) : null;
@@ -109,14 +146,19 @@ export const realtime: CloudModule = {
     app.post("/__test/collector-position", async (req, reply) => {
       const move = readMove(req.body);
       if (typeof move === "string") return reply.code(400).send({ error: move });
+      // The test's position stands: a walk leaves this collector alone from now on.
+      walks.get(ctx)?.hold(move.collectorId);
       ctx.state.collectorPositions.set(move.collectorId, {
         latitude: move.latitude,
         longitude: move.longitude,
       });
-      const record = recordOf(ctx.state, move.collectorId);
-      const open = streams.get(move.collectorId) ?? new Set();
-      for (const res of open) send(res, record);
-      return { delivered: open.size };
+      return { delivered: publish(ctx.state, move.collectorId) };
+    });
+    app.post("/__test/collector-walk", async (req, reply) => {
+      const stepMs = readWalk(req.body);
+      if (typeof stepMs === "string") return reply.code(400).send({ error: stepMs });
+      walkCollectors(ctx, stepMs);
+      return { walking: [...walkingCollectors(ctx.state).keys()] };
     });
     app.get("/__test/realtime-subscriptions", async () => ({ open: openStreams() }));
   },

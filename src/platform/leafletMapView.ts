@@ -5,7 +5,15 @@ import markerIcon from "leaflet/dist/images/marker-icon.png";
 import markerIcon2x from "leaflet/dist/images/marker-icon-2x.png";
 import markerShadow from "leaflet/dist/images/marker-shadow.png";
 import type { Position } from "./location";
-import type { CameraPosition, MapMarker, MapType, MapView, Region, TileSettings } from "./maps";
+import type {
+  CameraPosition,
+  ControlCorner,
+  MapMarker,
+  MapType,
+  MapView,
+  Region,
+  TileSettings,
+} from "./maps";
 
 /** The visible region of a view that has no size yet. */
 const NOT_LAID_OUT: Region = {
@@ -16,6 +24,14 @@ const NOT_LAID_OUT: Region = {
 const PIN = { width: 25, height: 41 };
 /** A camera move that the map decides not to animate may end without an event. */
 const MOVE_TIMEOUT_MS = 1500;
+
+/** The device's position as map apps draw it: a blue dot in a white ring, beneath the pins. */
+const DEVICE_DOT = L.divIcon({
+  className: "",
+  html: '<span role="img" aria-label="Your location" data-device-location style="display:block;box-sizing:border-box;width:18px;height:18px;border-radius:50%;background:#1a73e8;border:3px solid #fff;box-shadow:0 0 0 1px rgb(0 0 0 / 15%),0 1px 4px rgb(0 0 0 / 35%)"></span>',
+  iconSize: [18, 18],
+  iconAnchor: [9, 9],
+});
 
 const toLatLng = (p: Position) => L.latLng(p.latitude, p.longitude);
 const toPosition = (p: L.LatLng): Position => ({ latitude: p.lat, longitude: p.lng });
@@ -45,6 +61,7 @@ export class LeafletMapView implements MapView {
   disposed = false;
   private readonly map: L.Map;
   private readonly markerLayer = L.layerGroup();
+  private deviceDot: L.Marker | null = null;
   private tiles: L.TileLayer | null = null;
   private objectUrls: string[] = [];
   private readonly resize: ResizeObserver | null;
@@ -54,15 +71,21 @@ export class LeafletMapView implements MapView {
     camera: CameraPosition,
     type: MapType,
     private readonly tileSettings: TileSettings,
+    controls: ControlCorner = "topleft",
   ) {
     this.map = L.map(container, {
       center: toLatLng(camera.target),
       zoom: camera.zoom,
       minZoom: 2,
       maxZoom: 19,
-      zoomControl: true,
-      attributionControl: tileSettings.normal !== "" || tileSettings.satellite !== "",
+      zoomControl: false,
+      attributionControl: false,
     });
+    // The screen names the corner where nothing of its own stands.
+    L.control.zoom({ position: controls }).addTo(this.map);
+    if (tileSettings.normal !== "" || tileSettings.satellite !== "") {
+      L.control.attribution({ position: controls }).addTo(this.map);
+    }
     this.markerLayer.addTo(this.map);
     this.setMapType(type);
     this.resize =
@@ -129,7 +152,30 @@ export class LeafletMapView implements MapView {
     this.tiles?.remove();
     this.tiles = null;
     const url = this.tileSettings[type];
-    if (url !== "") this.tiles = L.tileLayer(url, { maxZoom: 19 }).addTo(this.map);
+    if (url !== "") {
+      this.tiles = L.tileLayer(url, { maxZoom: 19, attribution: this.tileSettings.attribution }).addTo(
+        this.map,
+      );
+    }
+  }
+
+  setDeviceLocation(position: Position | null): void {
+    if (this.disposed) return;
+    if (position === null) {
+      this.deviceDot?.remove();
+      this.deviceDot = null;
+      return;
+    }
+    if (this.deviceDot) {
+      this.deviceDot.setLatLng(toLatLng(position));
+      return;
+    }
+    this.deviceDot = L.marker(toLatLng(position), {
+      icon: DEVICE_DOT,
+      keyboard: false,
+      interactive: false,
+      zIndexOffset: -1000,
+    }).addTo(this.map);
   }
 
   onCameraIdle(listener: (camera: CameraPosition) => void): () => void {

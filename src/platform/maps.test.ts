@@ -29,4 +29,46 @@ describe("the map view", () => {
     expect(view.disposed).toBe(true);
     expect(container.querySelector(".leaflet-marker-icon")).toBeNull();
   });
+
+  it.each([
+    ["topright", undefined],
+    ["bottomright", undefined],
+    [undefined, "topleft"],
+  ] as const)(
+    "puts the zoom buttons in the corner the screen names (%s), and no credit without tiles",
+    async (corner, fallback) => {
+      container = document.createElement("div");
+      document.body.append(container);
+      const view = await maps.create(container, {
+        camera: { target: { latitude: 12.97, longitude: 77.59 }, zoom: 18 },
+        controls: corner,
+      });
+      const [top, side] = (corner ?? fallback ?? "").split(/(?=left|right)/);
+      const zoomIn = container.querySelector(".leaflet-control-zoom-in");
+      expect(zoomIn?.closest(`.leaflet-${top}.leaflet-${side}`)).not.toBeNull();
+      expect(container.querySelectorAll(".leaflet-control-zoom")).toHaveLength(1);
+      expect(container.querySelector(".leaflet-control-attribution")).toBeNull();
+      view.dispose();
+    },
+  );
+
+  it("draws the device's position as one dot beneath the pins, moved or taken away", async () => {
+    container = document.createElement("div");
+    document.body.append(container);
+    const view = await maps.create(container, {
+      camera: { target: { latitude: 12.97, longitude: 77.59 }, zoom: 18 },
+    });
+    const dots = () => container.querySelectorAll("[data-device-location]");
+    expect(dots()).toHaveLength(0);
+    view.setDeviceLocation({ latitude: 12.97, longitude: 77.59 });
+    view.setDeviceLocation({ latitude: 12.971, longitude: 77.591 });
+    expect(dots()).toHaveLength(1);
+    expect(dots()[0].getAttribute("aria-label")).toBe("Your location");
+    // Setting the pins leaves the dot alone.
+    view.setMarkers([{ id: "selected_location", position: { latitude: 12.97, longitude: 77.59 } }]);
+    expect(dots()).toHaveLength(1);
+    view.setDeviceLocation(null);
+    expect(dots()).toHaveLength(0);
+    view.dispose();
+  });
 });

@@ -30,6 +30,16 @@ export interface Region {
 
 export type MapType = "normal" | "satellite";
 
+/** A corner of the view for its zoom buttons (and the tiles' attribution), clear of the screen's own buttons. */
+export type ControlCorner = "topleft" | "topright" | "bottomleft" | "bottomright";
+
+export interface MapOptions {
+  camera: CameraPosition;
+  type?: MapType;
+  /** Where the zoom buttons stand; the top left corner by default. */
+  controls?: ControlCorner;
+}
+
 export interface MapView {
   /** Replaces the markers shown. */
   setMarkers(markers: readonly MapMarker[]): void;
@@ -39,6 +49,8 @@ export interface MapView {
   /** The corners shown; while the view has no size yet, the whole globe (south-west latitude -90). */
   visibleRegion(): Region;
   setMapType(type: MapType): void;
+  /** Shows the device's position as a dot beneath the markers; null takes it away. */
+  setDeviceLocation(position: Position | null): void;
   /** Called when a camera move, by the person or by the app, has ended; gives back the unsubscribe. */
   onCameraIdle(listener: (camera: CameraPosition) => void): () => void;
   /** Called with the position of a tap on the map; gives back the unsubscribe. */
@@ -49,7 +61,7 @@ export interface MapView {
 }
 
 export interface Maps {
-  create(container: HTMLElement, options: { camera: CameraPosition; type?: MapType }): Promise<MapView>;
+  create(container: HTMLElement, options: MapOptions): Promise<MapView>;
   /** The picture at `url` decoded `width` pixels wide (height in proportion), as PNG bytes. */
   imageBytes(url: string, width: number): Promise<Uint8Array>;
 }
@@ -58,15 +70,24 @@ export interface Maps {
 export interface TileSettings {
   normal: string;
   satellite: string;
+  /** The tile provider's credit, shown beside the zoom buttons whenever tiles are drawn. */
+  attribution: string;
 }
 
 class LeafletMaps implements Maps {
-  async create(container: HTMLElement, options: { camera: CameraPosition; type?: MapType }) {
+  async create(container: HTMLElement, options: MapOptions) {
     const { LeafletMapView } = await import("./leafletMapView");
-    return new LeafletMapView(container, options.camera, options.type ?? "normal", {
-      normal: settings.mapTileUrl,
-      satellite: settings.mapSatelliteTileUrl,
-    });
+    return new LeafletMapView(
+      container,
+      options.camera,
+      options.type ?? "normal",
+      {
+        normal: settings.mapTileUrl,
+        satellite: settings.mapSatelliteTileUrl,
+        attribution: settings.mapTileAttribution,
+      },
+      options.controls ?? "topleft",
+    );
   }
 
   async imageBytes(url: string, width: number): Promise<Uint8Array> {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { expectOnScreen } from "./pixels";
 import {
   axeViolations,
   loggedRequests,
@@ -7,6 +8,7 @@ import {
   signInFromBell,
   signInOnLoginScreen,
   toast,
+  watchDrawnFrames,
 } from "./support";
 
 // The Booking tab for a guest and for a signed-in user, and a booking paid later from its card:
@@ -146,4 +148,142 @@ test("a failed payment toasts and the booking stays unpaid; an accepted booking'
   await page.getByRole("tab", { name: "Home" }).click();
   const again = await openBookingTab(page);
   expect(again.find((b) => b.id === booking.id)?.payment_status).toBe("Pending");
+});
+
+/** A press at a point of the screen, as a finger lands: whatever is drawn there takes it. */
+async function pressAt(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.click(x, y);
+}
+
+test("the whole booking card outside its payment pill opens the booking; the pill takes its own taps", async ({
+  page,
+}) => {
+  const bookings = await signedInOnBookingTab(page);
+  const done = bookings.find((b) => b.booking_status !== "Accepted" && b.payment_status === "Paid");
+  const accepted = unpaid(bookings, "Accepted");
+  if (!done) throw new Error("No paid booking");
+
+  // The date at the foot of a card, and the card's lower corner beside its pill.
+  const doneCard = card(page, done);
+  await doneCard.scrollIntoViewIfNeeded();
+  await expectOnScreen(doneCard);
+  const date = await doneCard.getByText(/^\d{2}-\d{2}-\d{4} at /).boundingBox();
+  if (!date) throw new Error("No date shown");
+  await pressAt(page, date.x + date.width / 2, date.y + date.height / 2);
+  await expect(page.getByRole("heading", { name: "Order History Detail" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "Order History Detail" })).toHaveCount(0);
+
+  // A "Paid" pill opens nothing.
+  const paid = await doneCard.getByText("Paid", { exact: true }).boundingBox();
+  if (!paid) throw new Error("No pill shown");
+  await pressAt(page, paid.x + paid.width / 2, paid.y + paid.height / 2);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole("heading", { name: "Order History Detail" })).toHaveCount(0);
+
+  const acceptedCard = card(page, accepted);
+  await acceptedCard.scrollIntoViewIfNeeded();
+  const box = await acceptedCard.boundingBox();
+  const pill = await acceptedCard.getByRole("button", { name: "Pay Now" }).boundingBox();
+  if (!box || !pill) throw new Error("No card shown");
+  // Below the pill's row, in the card's lower left corner.
+  await pressAt(page, box.x + 6, box.y + box.height - 3);
+  await expect(page.getByRole("heading", { name: "Collector on the way" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "My Bookings" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Collector on the way" })).toHaveCount(0);
+
+  // The pill itself pays; it does not open the map.
+  await pressAt(page, pill.x + pill.width / 2, pill.y + pill.height / 2);
+  await expect(page.getByRole("dialog", { name: "Book Lab" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Collector on the way" })).toHaveCount(0);
+});
+
+test("service values of 10,000 characters stay inside the booking card: the name in two lines, a chip in one", async ({
+  page,
+}) => {
+  const served = page.waitForResponse((r) => r.url().endsWith("/get-booking-list"));
+  await openRootView(page);
+  await signInFromBell(page);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("tab", { name: "Booking" }).click();
+  const reply = (await (await served).json()) as { booking_list: Booking[] };
+  const huge = (word: string) => `${word} `.repeat(Math.ceil(10_000 / (word.length + 1))).slice(0, 10_000);
+  const long = {
+    ...reply.booking_list[0],
+    booking_name: huge("Haemoglobin"),
+    booking_no: "#".concat("9".repeat(9_999)),
+    booking_status: huge("Collected"),
+    lab_name: huge("Diagnostics"),
+  };
+  await page.request.post("/__test/fault", {
+    data: { endpoint: "get-booking-list", body: { ...reply, booking_list: [long] }, times: 2 },
+  });
+  await page.getByRole("tab", { name: "Booking" }).click();
+  const only = page.getByRole("list", { name: "Bookings" }).getByRole("article");
+  await expect(only).toHaveCount(1);
+  await expectOnScreen(only);
+  const cardBox = await only.boundingBox();
+  expect(cardBox && cardBox.x >= 0 && cardBox.x + cardBox.width <= 360).toBe(true);
+  expect(cardBox?.height ?? 0).toBeLessThan(260);
+  for (const text of [
+    only.getByText(long.booking_status),
+    only.getByText(long.booking_no.slice(1)),
+    only.getByText(long.lab_name),
+  ]) {
+    const shape = await text.evaluate((e) => {
+      const box = e.getBoundingClientRect();
+      const style = getComputedStyle(e);
+      return {
+        inside: box.left >= 0 && box.right <= 360,
+        oneLine: box.height < 2.2 * Number.parseFloat(style.fontSize) + 12,
+        ellipsis: style.textOverflow,
+      };
+    });
+    expect(shape).toEqual({ inside: true, oneLine: true, ellipsis: "ellipsis" });
+  }
+  const name = only.getByText(long.booking_name);
+  const lines = await name.evaluate((e) => {
+    const style = getComputedStyle(e);
+    return Math.round(e.getBoundingClientRect().height / (Number.parseFloat(style.fontSize) * 1.15));
+  });
+  expect(lines).toBeLessThanOrEqual(2);
+  // The pill and the date are still there, inside the card.
+  await expectOnScreen(only.getByText(/^\d{2}-\d{2}-\d{4} at /));
+});
+
+test("the Booking tab chosen again starts from its emptied list: no frame shows the previous one", async ({
+  page,
+}) => {
+  await signedInOnBookingTab(page);
+  const list = page.getByRole("list", { name: "Bookings" });
+  await expect(list.getByRole("article").first()).toBeVisible();
+  // The cards' dates: texts that only the booking cards show (their names are also the home's tests).
+  const dates = await list.getByText(/^\d{2}-\d{2}-\d{4} at /).allTextContents();
+  expect(dates.length).toBeGreaterThan(0);
+  const drawn = await watchDrawnFrames(page, dates);
+  // The signed-in user stays signed in across the reload.
+  await page.reload();
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible({ timeout: 10_000 });
+  await openBookingTab(page);
+  await expect(list.getByText(dates[0]).first()).toBeVisible();
+  await page.getByRole("tab", { name: "Home" }).click();
+  await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
+
+  await page.request.post("/__test/fault", {
+    data: { endpoint: "get-booking-list", delayMs: 1_500, times: 2 },
+  });
+  await page.evaluate(() => {
+    (window as unknown as { drawnFrames: string[] }).drawnFrames.length = 0;
+  });
+  await page.getByRole("tab", { name: "Booking" }).click();
+  await page.waitForTimeout(700);
+  expect(await drawn()).toEqual([]);
+  await expect(page.getByRole("heading", { name: "My Bookings" })).toBeVisible();
+
+  // The reload's answer fills it again.
+  const first = list.getByRole("article").first();
+  await expect(first).toBeVisible({ timeout: 5_000 });
+  await expectOnScreen(first);
+  expect(await drawn()).toContain(dates[0]);
 });

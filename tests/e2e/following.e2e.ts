@@ -15,6 +15,14 @@ async function moveCollector(page: Page, latitude: number, longitude: number): P
   expect(reply.ok()).toBe(true);
 }
 
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+/** Two boxes share some of the screen (a 40 px tap area counts as drawn). */
+function overlap(a: Box, b: Box): boolean {
+  if (!a || !b) throw new Error("not shown");
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 async function centre(marker: Locator): Promise<{ x: number; y: number }> {
   const box = await marker.boundingBox({ timeout: 2_000 });
   if (!box) return { x: Number.NaN, y: Number.NaN };
@@ -49,6 +57,28 @@ test("a moved collector moves its marker and the distance; closing the map ends 
   await expect(panel.getByRole("button", { name: "Call the collector" })).toBeVisible();
 
   const map = page.getByRole("application", { name: "Map" });
+  // The zoom buttons lie clear of the Back button and the panel.
+  const zoomIn = map.getByRole("button", { name: "Zoom in" });
+  const zoomOut = map.getByRole("button", { name: "Zoom out" });
+  await expect(zoomIn).toBeVisible();
+  // Once the map has slid in.
+  const backButton = page.getByRole("button", { name: "Back" });
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = (await backButton.boundingBox())?.x ?? Number.NaN;
+      const still = x === last && x < 30;
+      last = x;
+      return still;
+    })
+    .toBe(true);
+  const back = await backButton.boundingBox();
+  const panelBox = await panel.boundingBox();
+  for (const control of [zoomIn, zoomOut]) {
+    const box = await control.boundingBox();
+    for (const other of [back, panelBox]) expect(overlap(box, other)).toBe(false);
+    expect(box && box.x >= 0 && box.x + box.width <= 360 && box.y >= 0).toBe(true);
+  }
   const pins = map.locator(".leaflet-marker-pane img");
   const collector = pins.nth(0);
   const pickupPin = pins.nth(1);
@@ -90,6 +120,50 @@ test("a moved collector moves its marker and the distance; closing the map ends 
   await expect.poll(() => openSubscriptions(page)).toBe(0);
   await moveCollector(page, pickup.latitude + 0.02, pickup.longitude);
   expect(await openSubscriptions(page)).toBe(0);
+});
+
+test("a collector on the stand-in's demo walk comes nearer on the map by itself, step by step", async ({
+  page,
+}) => {
+  await openRootView(page);
+  await signInFromBell(page);
+  await page.getByRole("button", { name: "Back" }).click();
+  const list = page.waitForResponse((r) => r.url().endsWith("/get-booking-list"));
+  await page.getByRole("tab", { name: "Booking" }).click();
+  const bookings = ((await (await list).json()) as { booking_list: Record<string, unknown>[] }).booking_list;
+  const accepted = bookings.find((b) => b.booking_status === "Accepted");
+  if (!accepted) throw new Error("No accepted booking");
+  await page
+    .getByRole("article", { name: String(accepted.booking_name) })
+    .getByRole("button")
+    .first()
+    .click();
+  await expect(page.getByRole("heading", { name: "Collector on the way" })).toBeVisible();
+  const distance = page.getByTestId("distance");
+  // Without the walk nothing moves: the collector has not reported yet.
+  await expect(distance).toHaveText("0.0");
+
+  const walk = await page.request.post("/__test/collector-walk", { data: { stepMs: 250 } });
+  expect(walk.ok()).toBe(true);
+  const pins = page.getByRole("application", { name: "Map" }).locator(".leaflet-marker-pane img");
+  // About 1.2 km out at first, then nearer step by step, both pins in view all the while.
+  await expect(distance).toHaveText(/^1\.[0-2]$/);
+  await expect(pins).toHaveCount(2);
+  const seen = new Set<string>();
+  await expect
+    .poll(
+      async () => {
+        seen.add((await distance.textContent()) ?? "");
+        return seen.size;
+      },
+      { timeout: 10_000, intervals: [200] },
+    )
+    .toBeGreaterThanOrEqual(3);
+  for (const pin of await pins.all()) {
+    const { x, y } = await centre(pin);
+    expect(x >= 0 && x <= 360 && y >= 0 && y <= 740).toBe(true);
+  }
+  await page.request.post("/__test/collector-walk", { data: { stepMs: 0 } });
 });
 
 test("the drawer's Order History lists the completed bookings, and a row opens its detail", async ({

@@ -1,6 +1,7 @@
 import { expect, test } from "./fixtures";
 import { ordinalDate } from "./nor-support";
-import { loggedRequests, openRootView, signInFromBell, toast } from "./support";
+import { expectOnScreen } from "./pixels";
+import { loggedRequests, openRootView, signInFromBell, toast, watchDrawnFrames } from "./support";
 
 test("a signed-in user reads the notifications and opens a picture full screen", async ({ page }) => {
   await openRootView(page);
@@ -73,6 +74,33 @@ test("the Offers tab lists every lab's coupons and copies a code", async ({ page
   await page.getByRole("tab", { name: "Offers" }).click();
   await expect.poll(async () => (await loggedRequests(page, "get-coupon")).length).toBe(3);
   await expect(chips).toHaveText(codes);
+});
+
+test("the Offers tab chosen again starts from its emptied list: no frame shows the coupons of before", async ({
+  page,
+}) => {
+  const served = await (await page.request.get("/api/v1/Authenticate/get-coupon/0")).json();
+  const codes = (served.coupon_list as { coupon_code: string }[]).map((c) => c.coupon_code);
+  expect(codes.length).toBeGreaterThan(0);
+  const drawn = await watchDrawnFrames(page, codes);
+  await openRootView(page);
+  await page.getByRole("tab", { name: "Offers" }).click();
+  const panel = page.getByRole("tabpanel", { name: "Offers" });
+  const chips = panel.getByRole("button", { name: /^Copy code / });
+  await expect(chips).toHaveText(codes);
+  await page.getByRole("tab", { name: "Home" }).click();
+  await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
+
+  await page.request.post("/__test/fault", { data: { endpoint: "get-coupon", delayMs: 1_500, times: 2 } });
+  await page.evaluate(() => {
+    (window as unknown as { drawnFrames: string[] }).drawnFrames.length = 0;
+  });
+  await page.getByRole("tab", { name: "Offers" }).click();
+  await page.waitForTimeout(700);
+  expect(await drawn()).toEqual([]);
+  await expect(chips).toHaveText(codes, { timeout: 5_000 });
+  await expectOnScreen(chips.first());
+  expect(await drawn()).toContain(codes[0]);
 });
 
 test("a lab's reviews open from the lab list's reviews chip", async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { expectOnScreen } from "./pixels";
 import { axeViolations, loggedRequests, openRootView, resetService, signInFromBell, toast } from "./support";
 
 // Family members and pickup addresses from the drawer: the forms' checks in order, the map
@@ -159,6 +160,38 @@ test("an address is picked on the map from the device's position and a place sea
   expect(select.x + select.width).toBeLessThanOrEqual(360);
   const layersBox = await boxOf(page.getByRole("button", { name: "Satellite view" }));
   expect(layersBox.y + layersBox.height).toBeLessThanOrEqual(shown.y);
+  // The zoom buttons are drawn clear of every button of the picker's own.
+  const map = page.getByRole("application", { name: "Map" });
+  const own = [
+    row,
+    select,
+    shown,
+    layersBox,
+    await boxOf(page.getByRole("button", { name: "Back" })),
+    await boxOf(page.getByRole("button", { name: "Clear search" })),
+    await boxOf(page.getByRole("button", { name: "My location" })),
+  ];
+  for (const name of ["Zoom in", "Zoom out"]) {
+    const control = map.getByRole("button", { name });
+    await expectOnScreen(control);
+    const box = await boxOf(control);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    for (const other of own) {
+      const apart =
+        box.x >= other.x + other.width ||
+        other.x >= box.x + box.width ||
+        box.y >= other.y + other.height ||
+        other.y >= box.y + box.height;
+      expect(apart).toBe(true);
+    }
+  }
+  // The location layer draws the device's dot where the device is: under the pin's tip.
+  const dot = map.getByRole("img", { name: "Your location" });
+  await expectOnScreen(dot, 0.2);
+  const dotBox = await boxOf(dot);
+  const pin = await boxOf(map.locator(".leaflet-marker-pane img.leaflet-marker-icon"));
+  expect(Math.abs(dotBox.x + dotBox.width / 2 - (pin.x + pin.width / 2))).toBeLessThan(3);
+  expect(Math.abs(dotBox.y + dotBox.height / 2 - (pin.y + pin.height))).toBeLessThan(3);
   expect(await axeViolations(page)).toEqual([]);
   const search = page.getByRole("textbox", { name: "Search" });
   await search.fill("indira");
@@ -302,4 +335,62 @@ test("awkward records: titles, combining marks, odd types and cities", async ({ 
     .click();
   await expect(page.getByRole("combobox", { name: "Address Type" })).toHaveValue("Home");
   await expect(page.getByRole("button", { name: "City: Select City" })).toBeVisible();
+});
+
+test("an address card keeps City, Pincode, edit and delete on one row at 360 px; long texts end in an ellipsis", async ({
+  page,
+}) => {
+  const served = page.waitForResponse((r) => r.url().endsWith("/get-address-list"));
+  await openFromDrawer(page, "Address", "Address list");
+  const reply = (await (await served).json()) as { address_list: Record<string, unknown>[] };
+  const addresses = page.getByRole("list", { name: "Address list" }).getByRole("listitem");
+  await expect(addresses).toHaveCount(reply.address_list.length);
+
+  /** The four pieces of the card's bottom row share one line, inside the card, each drawn. */
+  const expectOneRow = async (card: ReturnType<Page["locator"]>) => {
+    const city = card.getByText(/^City : /);
+    const pincode = card.getByText(/^Pincode : /);
+    const edit = card.getByRole("button", { name: /^Edit address/ });
+    const remove = card.getByRole("button", { name: /^Delete address/ });
+    const cardBox = await boxOf(card);
+    const boxes = [await boxOf(city), await boxOf(pincode), await boxOf(edit), await boxOf(remove)];
+    const middles = boxes.map((b) => b.y + b.height / 2);
+    expect(Math.max(...middles) - Math.min(...middles)).toBeLessThan(4);
+    for (let i = 1; i < boxes.length; i++) {
+      expect(boxes[i].x).toBeGreaterThanOrEqual(boxes[i - 1].x + boxes[i - 1].width - 0.5);
+    }
+    expect(boxes[0].x).toBeGreaterThanOrEqual(cardBox.x);
+    expect(boxes[3].x + boxes[3].width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    await expectOnScreen(remove);
+    await expectOnScreen(edit);
+    return { city, pincode };
+  };
+  await expect.poll(async () => (await boxOf(addresses.first())).x).toBeLessThan(30);
+  for (const card of await addresses.all()) await expectOneRow(card);
+
+  // A city and a pincode far too long for the row: cut with an ellipsis, the buttons still beside them.
+  const long = reply.address_list.map((a, i) =>
+    i === 0
+      ? { ...a, city: "Thiruvananthapuram Municipal Corporation ".repeat(40), pincode: "5600".repeat(30) }
+      : a,
+  );
+  await page.request.post("/__test/fault", {
+    data: { endpoint: "get-address-list", body: { ...reply, address_list: long }, times: 1 },
+  });
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Address" }).click();
+  await expect(addresses).toHaveCount(long.length);
+  // Once the screen has slid in.
+  await expect.poll(async () => (await boxOf(addresses.first())).x).toBeLessThan(30);
+  const { city, pincode } = await expectOneRow(addresses.first());
+  for (const text of [city, pincode]) {
+    const cut = await text.evaluate((e) => ({
+      overflow: e.scrollWidth > e.clientWidth,
+      ellipsis: getComputedStyle(e).textOverflow,
+      oneLine: e.getBoundingClientRect().height < 2 * Number.parseFloat(getComputedStyle(e).fontSize),
+    }));
+    expect(cut).toEqual({ overflow: true, ellipsis: "ellipsis", oneLine: true });
+  }
+  expect((await boxOf(addresses.first())).height).toBeLessThan(200);
 });

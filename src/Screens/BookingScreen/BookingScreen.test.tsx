@@ -28,6 +28,8 @@ const LIST = [entry(1, "Pending", "Paid"), entry(2, "Accepted", "Pending"), entr
 let drawer: NavigationDrawerController;
 beforeEach(() => {
   drawer = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
+  // The page is shown as the root view shows it: its tab is the selected one.
+  drawer.selectTab(1);
 });
 
 function signIn(mobile: string | null) {
@@ -69,6 +71,10 @@ describe("BookingScreen", () => {
     expect(within(card("Booking 3")).getByText(/#CRV3/)).toHaveTextContent(/^# #CRV3$/);
     expect(within(card("Booking 3")).queryByText("Refunded")).toBeNull();
     expect(within(card("Booking 1")).getByText("20-12-2026 at 02:30 PM")).toBeInTheDocument();
+    // The lab chip's icon is a building.
+    expect(card("Booking 1").querySelector("[data-icon]")?.getAttribute("data-icon")).toBe(
+      "assets/icons/ic_building.svg",
+    );
   });
 
   it.each([

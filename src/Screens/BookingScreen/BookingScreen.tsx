@@ -21,9 +21,12 @@ import { navigator, tr, useController } from "../../kit";
 import type { BookingModel } from "../../Models/BookingModel";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
 import { MapScreen, OrderDetailScreen } from "../lazyScreens";
+import { useTabOpening } from "../useTabOpening";
 import styles from "./BookingScreen.module.css";
 import { BookingScreenController } from "./BookingScreenController";
 
+/** The Booking tab's place in the root view's bottom bar. */
+const BOOKING_TAB = 1;
 const GREEN = { border: "#40D761", fill: "#F3FEF5" };
 const YELLOW = { border: "#FFF976", fill: "#FEFEF3" };
 
@@ -31,8 +34,11 @@ export const BookingScreen = observer(function BookingScreen() {
   const controller = useController(BookingScreenController, () => new BookingScreenController());
   const drawer = useController(NavigationDrawerController, () => new NavigationDrawerController());
 
-  useEffect(() => {
+  // Each showing of the tab starts with its list emptied and reloading, from its first frame.
+  useTabOpening(drawer.selectedTabIndex === BOOKING_TAB, () => {
     if (drawer.isLogin) void controller.loadSignedIn();
+  });
+  useEffect(() => {
     // A sign-in while the tab is shown (its placeholder, the bell) loads the new user's bookings.
     return reaction(
       () => drawer.isLogin,
@@ -114,6 +120,7 @@ const BookingCard = observer(function BookingCard({
   };
   return (
     <article className={styles.card} aria-label={name === "" ? "Booking" : name}>
+      {/* Its tap area stretches over the whole card; only the payment pill lies above it. */}
       <button type="button" className={styles.cardButton} onClick={open}>
         <span className={styles.name} style={StyleHelper.semiBoldBlack_14}>
           {name}
@@ -121,7 +128,7 @@ const BookingCard = observer(function BookingCard({
         <span className={styles.chips}>
           {status !== "" && (
             <span
-              className={styles.chip}
+              className={`${styles.chip} ${styles.textChip}`}
               style={{
                 ...StyleHelper.semiBoldBlack_12,
                 borderColor: statusColours.border,
@@ -131,14 +138,14 @@ const BookingCard = observer(function BookingCard({
               {status}
             </span>
           )}
-          <span className={styles.chip} style={StyleHelper.semiBoldBlack_12}>
+          <span className={`${styles.chip} ${styles.textChip}`} style={StyleHelper.semiBoldBlack_12}>
             <span style={{ color: Colours.primary }}>#</span>
             {` ${shownText(booking.bookingNo)}`}
           </span>
         </span>
         <span className={styles.chip} style={StyleHelper.semiBoldBlack_12}>
-          <SvgIcon src="assets/icons/ic_lab.svg" color={Colours.primary} width="14px" height="14px" />
-          {shownText(booking.labName)}
+          <SvgIcon src="assets/icons/ic_building.svg" color={Colours.primary} width="14px" height="14px" />
+          <span className={styles.chipText}>{shownText(booking.labName)}</span>
         </span>
       </button>
       <div className={styles.footer}>

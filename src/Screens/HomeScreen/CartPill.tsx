@@ -3,6 +3,7 @@ import { type CSSProperties, useRef, useState } from "react";
 import { cartStore } from "../../Helper/cartStore";
 import { announce, tr } from "../../kit";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
+import { CrashReports } from "../../platform/crashReports";
 
 export interface CartPillProps {
   item: CustomCartModel;
@@ -27,6 +28,7 @@ export const CartPill = observer(function CartPill({ item, className, textStyle 
       announce(cartStore.has(item.type, item.id) ? "Added to cart" : "Removed from cart");
     } catch (error) {
       console.error(error);
+      CrashReports.recordError(error);
     } finally {
       busy.current = false;
       setWorking(false);

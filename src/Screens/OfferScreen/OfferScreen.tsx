@@ -14,11 +14,16 @@ import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { shownText } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { h, tr, useCloseRoute, useController, useOpening, w } from "../../kit";
+import { Get, h, tr, useCloseRoute, useController, w } from "../../kit";
 import type { OfferModel } from "../../Models/OfferModel";
 import { clipboard } from "../../platform/clipboard";
+import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
+import { useTabOpening } from "../useTabOpening";
 import styles from "./OfferScreen.module.css";
 import { OfferScreenController } from "./OfferScreenController";
+
+/** The Offers tab's place in the root view's bottom bar. */
+const OFFERS_TAB = 2;
 
 /** Design height of a coupon card; a coupon that names a lab has the lab and item rows too. */
 export const couponCardHeight = (coupon: OfferModel) => (coupon.lab ? 185 : 125);
@@ -126,8 +131,14 @@ export const OfferScreen = observer(function OfferScreen({
 }) {
   const controller = useController(OfferScreenController, () => new OfferScreenController());
   const close = useCloseRoute();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, with the lab it was opened for
-  useOpening(() => controller.callGetOfferCouponApi(labId), [controller]);
+  // The tab is kept once shown: each showing starts its load before its first frame, so it never
+  // shows the list of an earlier visit (or the cart picker's coupons of one lab) for a frame. The
+  // picker opens once, with the lab it was opened for.
+  const shown =
+    onSelected !== undefined ||
+    !Get.isRegistered(NavigationDrawerController) ||
+    Get.find(NavigationDrawerController).selectedTabIndex === OFFERS_TAB;
+  useTabOpening(shown, () => controller.callGetOfferCouponApi(labId));
 
   const select = (coupon: OfferModel) => {
     if (!onSelected) return undefined;

@@ -27,6 +27,7 @@ class FakeView implements MapView {
     return { southwest: { latitude: 12, longitude: 77 }, northeast: { latitude: 13, longitude: 78 } };
   }
   setMapType() {}
+  setDeviceLocation() {}
   onCameraIdle() {
     return () => {};
   }

@@ -43,7 +43,12 @@ export const MapScreen = observer(function MapScreen({ bookingModel }: { booking
     let gone = false;
     let stopMarkers: (() => void) | undefined;
     void maps
-      .create(container, { camera: { target: state.collectorPosition, zoom: MAP_ZOOM }, type: "normal" })
+      // The Back button holds the upper left corner; the zoom buttons take the upper right.
+      .create(container, {
+        camera: { target: state.collectorPosition, zoom: MAP_ZOOM },
+        type: "normal",
+        controls: "topright",
+      })
       .then((view) => {
         if (gone) {
           view.dispose();
@@ -118,7 +123,7 @@ export const MapScreen = observer(function MapScreen({ bookingModel }: { booking
           </span>
         </div>
         <span className={styles.chip} style={StyleHelper.semiBoldBlack_12}>
-          <SvgIcon src="assets/icons/ic_lab.svg" color={Colours.primary} width="14px" height="14px" />
+          <SvgIcon src="assets/icons/ic_building.svg" color={Colours.primary} width="14px" height="14px" />
           {shownText(bookingModel.labName)}
         </span>
         <p className={styles.date} style={StyleHelper.mediumGray_12}>

@@ -111,10 +111,10 @@ function AddressCard({
         <p className={styles.addressLine}>{line}</p>
       )}
       <div className={styles.bottomRow}>
-        <span className={styles.chip} style={StyleHelper.mediumBlack_12}>
+        <span className={`${styles.chip} ${styles.cutChip}`} style={StyleHelper.mediumBlack_12}>
           {`City : ${shownText(address.city)}`}
         </span>
-        <span className={styles.chip} style={StyleHelper.mediumBlack_12}>
+        <span className={`${styles.chip} ${styles.cutChip}`} style={StyleHelper.mediumBlack_12}>
           {`Pincode : ${shownText(address.pincode)}`}
         </span>
         <span className={styles.spacer} />

@@ -59,7 +59,7 @@ function HistoryRow({ booking }: { booking: BookingModel }) {
         </span>
       </span>
       <span className={styles.chip} style={StyleHelper.semiBoldBlack_12}>
-        <SvgIcon src="assets/icons/ic_lab.svg" color={Colours.primary} width="14px" height="14px" />
+        <SvgIcon src="assets/icons/ic_building.svg" color={Colours.primary} width="14px" height="14px" />
         {shownText(booking.labName)}
       </span>
       <span className={styles.when} style={StyleHelper.mediumGray_12}>

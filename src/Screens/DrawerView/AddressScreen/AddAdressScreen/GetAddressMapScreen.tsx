@@ -27,7 +27,12 @@ export const GetAddressMapScreen = observer(function GetAddressMapScreen() {
     let gone = false;
     const stops: (() => void)[] = [];
     void maps
-      .create(container, { camera: { target: state.cameraTarget, zoom: PICK_ZOOM }, type: state.mapType })
+      .create(container, {
+        camera: { target: state.cameraTarget, zoom: PICK_ZOOM },
+        type: state.mapType,
+        // Above the device-location button: the top row and the bottom panel leave the rest.
+        controls: "bottomright",
+      })
       .then((view) => {
         if (gone) {
           view.dispose();
@@ -38,6 +43,11 @@ export const GetAddressMapScreen = observer(function GetAddressMapScreen() {
           reaction(
             () => state.selectedMarker,
             (marker) => view.setMarkers(marker ? [marker] : []),
+            { fireImmediately: true },
+          ),
+          reaction(
+            () => state.devicePosition,
+            (position) => view.setDeviceLocation(position),
             { fireImmediately: true },
           ),
           () => view.dispose(),

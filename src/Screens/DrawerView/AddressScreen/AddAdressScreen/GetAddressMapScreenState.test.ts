@@ -115,10 +115,25 @@ describe("picking a point", () => {
     const refused = new _GetAddressMapScreenState();
     await refused.onMapCreated(new FakeMap() as unknown as MapView);
     expect(refused.selectedMarker).toBeUndefined();
+    expect(refused.devicePosition).toBeNull();
     location.position = async () => ({ latitude: 12.9784, longitude: 77.6408 });
     const granted = new _GetAddressMapScreenState();
     await granted.onMapCreated(new FakeMap() as unknown as MapView);
     expect(granted.selectedMarker?.position).toEqual({ latitude: 12.9784, longitude: 77.6408 });
+    // The location layer's dot stands there too.
+    expect(granted.devicePosition).toEqual({ latitude: 12.9784, longitude: 77.6408 });
+  });
+
+  it("the device-location button moves the dot and the map, not the picked point", async () => {
+    const state = new _GetAddressMapScreenState();
+    const map = new FakeMap();
+    state.mapController = map as unknown as MapView;
+    state._setMarker({ latitude: 12.9784, longitude: 77.6408 });
+    location.position = async () => ({ latitude: 12.9352, longitude: 77.6245 });
+    await state.showDeviceLocation();
+    expect(state.devicePosition).toEqual({ latitude: 12.9352, longitude: 77.6245 });
+    expect(map.moves.at(-1)).toEqual({ latitude: 12.9352, longitude: 77.6245 });
+    expect(state.selectedMarker?.position).toEqual({ latitude: 12.9784, longitude: 77.6408 });
   });
 
   it("switches the map type and back without moving anything", () => {

@@ -44,6 +44,8 @@ export class _GetAddressMapScreenState {
   readonly searchFocus = new FocusNode();
   mapController: MapView | undefined = undefined;
   selectedMarker: MapMarker | undefined = undefined;
+  /** The device's last known position, drawn as the location layer's dot; null while unknown. */
+  devicePosition: Position | null = null;
   /** The suggestions of the last finished search, or null while none has finished for the text. */
   suggestions: Description[] | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -60,6 +62,7 @@ export class _GetAddressMapScreenState {
         searchFocus: false,
         mapController: observable.ref,
         selectedMarker: observable.ref,
+        devicePosition: observable.ref,
         cameraTarget: observable.ref,
         suggestions: observable.ref,
         searchTimer: false,
@@ -128,7 +131,10 @@ export class _GetAddressMapScreenState {
       if (!Number.isFinite(position?.latitude) || !Number.isFinite(position?.longitude)) {
         throw new Error("The position lacks a coordinate");
       }
-      if (!this.closed) this._setMarker({ latitude: position.latitude, longitude: position.longitude });
+      if (this.closed) return;
+      const point = { latitude: position.latitude, longitude: position.longitude };
+      runInAction(() => (this.devicePosition = point));
+      this._setMarker(point);
     } catch (error) {
       console.error(error instanceof Error ? error.message : "No device position");
     }
@@ -138,8 +144,16 @@ export class _GetAddressMapScreenState {
   async showDeviceLocation(): Promise<void> {
     try {
       const position = await Location.currentPosition();
-      this.cameraTarget = position;
-      await this.mapController?.moveCamera({ target: position, zoom: PICK_ZOOM });
+      if (!Number.isFinite(position?.latitude) || !Number.isFinite(position?.longitude)) {
+        throw new Error("The position lacks a coordinate");
+      }
+      if (this.closed) return;
+      const point = { latitude: position.latitude, longitude: position.longitude };
+      runInAction(() => {
+        this.devicePosition = point;
+        this.cameraTarget = point;
+      });
+      await this.mapController?.moveCamera({ target: point, zoom: PICK_ZOOM });
     } catch (error) {
       console.error(error instanceof Error ? error.message : "No device position");
     }
