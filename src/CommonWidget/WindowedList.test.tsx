@@ -29,7 +29,7 @@ class ResizeObserverStub {
   /** Reports the observed elements' sizes, as a browser does once it has laid them out. */
   report() {
     const entries = [...this.targets].map((target) => {
-      const blockSize = (target as HTMLElement).offsetHeight;
+      const blockSize = target.getBoundingClientRect().height;
       return { target, borderBoxSize: [{ blockSize, inlineSize: 0 }] } as unknown as ResizeObserverEntry;
     });
     this.callback(entries, this as unknown as ResizeObserver);
@@ -49,9 +49,11 @@ beforeEach(() => {
     return isScroller(this) ? LIST_WIDTH : 0;
   });
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-    // The probe is the one element sized in design units alone.
+    // The probe is the one element sized in design units alone; a card may say how tall it lays out.
     const units = /^calc\(var\(--uh, 1px\) \* (\d+)\)$/.exec(this.style.height);
-    const height = units ? Number(units[1]) * unitPx : 0;
+    const cardPx =
+      this.tagName === "LI" ? (this.firstElementChild as HTMLElement | null)?.dataset.px : undefined;
+    const height = units ? Number(units[1]) * unitPx : Number(cardPx ?? 0);
     return { x: 0, y: 0, top: 0, left: 0, width: 0, height, right: 0, bottom: height, toJSON() {} };
   });
 });
@@ -230,13 +232,6 @@ describe("WindowedList", () => {
     const heights = [100, 250, 50];
     const cardPx = (lab: Lab) => heights[Number(lab.id.slice(4)) % heights.length];
     const shownPx = (lab: Lab) => Math.max(100, cardPx(lab));
-
-    beforeEach(() => {
-      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
-        const px = (this.firstElementChild as HTMLElement | null)?.dataset.px;
-        return this.tagName === "LI" && px ? Number(px) : 0;
-      });
-    });
 
     const renderMeasured = (props: Props = {}) =>
       renderList({

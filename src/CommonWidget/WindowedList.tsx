@@ -11,13 +11,7 @@
 // and the estimate for rows not drawn yet; a drawn row is measured, and again when it changes.
 // Keyboard: the row holding focus stays rendered and is scrolled into view, and Tab past the last
 // rendered row (Shift+Tab before the first) renders the next one and moves focus into it.
-import {
-  defaultRangeExtractor,
-  measureElement,
-  type Range,
-  useVirtualizer,
-  type Virtualizer,
-} from "@tanstack/react-virtual";
+import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type FocusEvent,
   type KeyboardEvent,
@@ -135,6 +129,25 @@ export function WindowedList<T>({
     [focusedRow, pending],
   );
 
+  // A row's height as laid out, never below the least height, whatever a box that isn't laid out
+  // reports. A row of the least height measures exactly that, so it costs no second placing. A row
+  // drawn again keeps the height measured last; its resizes come by entry.
+  const measureRow = (
+    element: Element,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLDivElement, Element>,
+  ) => {
+    if (!entry) {
+      const cached = instance.itemSizeCache.get(
+        instance.options.getItemKey(instance.indexFromElement(element)),
+      );
+      if (cached !== undefined) return cached;
+    }
+    const px = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+    // Layout rounds to fractions of its own: a row within half a pixel of its least height is that.
+    return px < rowPx + 0.5 ? rowPx : px;
+  };
+
   // A new key function makes the virtualiser place every row again, so it changes with the items only.
   const measuredKey = useCallback((index: number) => itemKey(items[index] as T, index), [items, itemKey]);
 
@@ -149,14 +162,7 @@ export function WindowedList<T>({
     rangeExtractor,
     // A measured size belongs to its card, so it follows the card to another place in the list.
     getItemKey: measured ? measuredKey : undefined,
-    // A row is never shorter than its least height, whatever a box that isn't laid out reports.
-    measureElement: measured
-      ? (
-          element: Element,
-          entry: ResizeObserverEntry | undefined,
-          instance: Virtualizer<HTMLDivElement, Element>,
-        ) => Math.max(rowPx, measureElement(element, entry, instance))
-      : undefined,
+    measureElement: measured ? measureRow : undefined,
   });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the virtualiser caches row sizes, so a new unit must drop them
