@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ToastLayer } from "../kit/toast";
+import { ToastLayer, toasts } from "../kit/toast";
 import { CustomWidgets } from "./CustomWidgets";
 
 describe("showToast", () => {
@@ -22,6 +22,24 @@ describe("showToast", () => {
     expect(toast.className).toMatch(/toastLeaving/);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByText("Please Enter Email Address")).not.toBeInTheDocument();
+  });
+
+  it("closes the bordered snack bar that is showing and those waiting behind it", () => {
+    vi.useFakeTimers();
+    render(<ToastLayer />);
+    act(() => {
+      toasts.showSnack("Something went wrong");
+      toasts.showSnack("Server Error");
+    });
+    expect(screen.getByRole("status")).toHaveTextContent("Something went wrong");
+
+    act(() => CustomWidgets.showToast("Please Enter Name"));
+    expect(screen.getAllByRole("status").map((toast) => toast.textContent)).toEqual(["Please Enter Name"]);
+    expect(screen.getByRole("status")).toHaveAttribute("data-toast", "toast");
+
+    // Nothing that was waiting comes up later either.
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(screen.queryByRole("status")).not.toBeInTheDocument();
   });
 
   it.each([

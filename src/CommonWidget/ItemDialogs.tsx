@@ -4,11 +4,11 @@ import { Fragment, useId } from "react";
 import { Colours } from "../Helper/colours";
 import { StyleHelper } from "../Helper/StyleHelper";
 import { useCloseRoute } from "../kit";
-import { h, r, w } from "../kit/scale";
+import { h, w } from "../kit/scale";
 import type { CustomCartModel, ItemDetail } from "../Models/custom_cart_model";
 import { CustomBorderDialog } from "./CustomBorderDialog";
 import { CustomButton } from "./CustomButton";
-import { CustomExpansionTile } from "./custom_expansion_tile";
+import { CustomExpansionTile, PROFILE_TILE_PADDING, PROFILE_TILE_SHAPE } from "./custom_expansion_tile";
 import styles from "./ItemDialogs.module.css";
 import { SvgIcon } from "./SvgIcon";
 import { shownText } from "./widgetHelpers";
@@ -74,8 +74,8 @@ export function PackageProfileDialogView({ item }: { item: CustomCartModel }) {
                     </span>
                   </span>
                 }
-                tilePadding={{ left: w(10), right: w(10), top: 0, bottom: 0 }}
-                shape={{ borderRadius: r(5) }}
+                tilePadding={PROFILE_TILE_PADDING}
+                shape={PROFILE_TILE_SHAPE}
               >
                 {profile.itemDetail && profile.itemDetail.length > 0 && (
                   <div>

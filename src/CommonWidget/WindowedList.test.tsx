@@ -11,16 +11,28 @@ const LIST_WIDTH = 360;
 
 const observers = new Set<ResizeObserverStub>();
 class ResizeObserverStub {
+  readonly targets = new Set<Element>();
   constructor(private readonly callback: ResizeObserverCallback) {}
-  observe() {
+  observe(target: Element) {
     observers.add(this);
+    this.targets.add(target);
   }
-  unobserve() {}
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
   disconnect() {
     observers.delete(this);
   }
   fire() {
     this.callback([], this as unknown as ResizeObserver);
+  }
+  /** Reports the observed elements' sizes, as a browser does once it has laid them out. */
+  report() {
+    const entries = [...this.targets].map((target) => {
+      const blockSize = target.getBoundingClientRect().height;
+      return { target, borderBoxSize: [{ blockSize, inlineSize: 0 }] } as unknown as ResizeObserverEntry;
+    });
+    this.callback(entries, this as unknown as ResizeObserver);
   }
 }
 
@@ -37,9 +49,11 @@ beforeEach(() => {
     return isScroller(this) ? LIST_WIDTH : 0;
   });
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-    // The probe is the one element sized in design units alone.
+    // The probe is the one element sized in design units alone; a card may say how tall it lays out.
     const units = /^calc\(var\(--uh, 1px\) \* (\d+)\)$/.exec(this.style.height);
-    const height = units ? Number(units[1]) * unitPx : 0;
+    const cardPx =
+      this.tagName === "LI" ? (this.firstElementChild as HTMLElement | null)?.dataset.px : undefined;
+    const height = units ? Number(units[1]) * unitPx : Number(cardPx ?? 0);
     return { x: 0, y: 0, top: 0, left: 0, width: 0, height, right: 0, bottom: height, toJSON() {} };
   });
 });
@@ -211,6 +225,85 @@ describe("WindowedList", () => {
     expect(shownIndexes()).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(cardTop(card("Lab 6"))).toBe(200);
     expect(list().style.height).toBe("300px");
+  });
+
+  describe("with measured rows", () => {
+    // A card says how tall it lays out; the list's row is never shorter than `rowHeight` (100).
+    const heights = [100, 250, 50];
+    const cardPx = (lab: Lab) => heights[Number(lab.id.slice(4)) % heights.length];
+    const shownPx = (lab: Lab) => Math.max(100, cardPx(lab));
+
+    const renderMeasured = (props: Props = {}) =>
+      renderList({
+        measureRows: true,
+        gap: 10,
+        renderItem: (lab) => (
+          <button type="button" data-px={cardPx(lab)}>
+            {lab.name}
+          </button>
+        ),
+        ...props,
+      });
+
+    /** Each drawn card starts where the ones above it end, by their own heights. */
+    const expectStacked = (labs: Lab[]) => {
+      const shown = cards();
+      expect(shown.length).toBeGreaterThan(0);
+      let top = 0;
+      let next = 0;
+      for (const item of shown) {
+        const index = Number(item.getAttribute("aria-posinset")) - 1;
+        // The rows before the first drawn one may still be estimates: start from its place.
+        if (next === 0) {
+          top = cardTop(item);
+          next = index;
+        }
+        expect(index).toBe(next);
+        expect(cardTop(item)).toBeCloseTo(top, 6);
+        expect(item.style.minHeight).toBe("100px");
+        expect(item.style.height).toBe("");
+        top += shownPx(labs[index]) + 10;
+        next = index + 1;
+      }
+    };
+
+    it("stacks the cards of 5,000 by their heights, drawing only a window of them", () => {
+      renderMeasured();
+      expect(cards().length).toBeLessThan(60);
+      expect(cardTop(card("Lab 0"))).toBe(0);
+      expect(cardTop(card("Lab 1"))).toBe(110);
+      expect(cardTop(card("Lab 2"))).toBe(370);
+      expect(cardTop(card("Lab 3"))).toBe(480);
+      expectStacked(LABS);
+
+      scrollList(250_000);
+      // Rows drawn while the list scrolls are measured as the browser lays them out.
+      act(() => {
+        for (const observer of observers) observer.report();
+      });
+      expect(cards().length).toBeLessThan(60);
+      expect(screen.queryByRole("button", { name: "Lab 0" })).toBeNull();
+      expectStacked(LABS);
+    });
+
+    it("keeps a card's height with the card when the items change", () => {
+      const { rerender } = renderMeasured();
+      // Only the tall labs are left, now one after another, each with the height it was measured at.
+      const narrowed = LABS.filter((_, i) => i % 3 === 1);
+      rerender({
+        measureRows: true,
+        gap: 10,
+        items: narrowed,
+        renderItem: (lab) => (
+          <button type="button" data-px={cardPx(lab)}>
+            {lab.name}
+          </button>
+        ),
+      });
+      expect(cardTop(card("Lab 1"))).toBe(0);
+      expect(cardTop(card("Lab 4"))).toBe(260);
+      expectStacked(narrowed);
+    });
   });
 
   it("renders nothing for no items", () => {

@@ -7,9 +7,11 @@
 // rowHeight, gap and padding are design units: vertical ones scale like `h`, horizontal ones like
 // `w`. The pixel size of a unit is measured in the page (and again when it changes), since the
 // virtualiser needs pixels. `overscan` counts rows (default 3); `columns` defaults to 1.
+// With `measureRows` (one column), a row grows to its card: `rowHeight` is then its least height
+// and the estimate for rows not drawn yet; a drawn row is measured, and again when it changes.
 // Keyboard: the row holding focus stays rendered and is scrolled into view, and Tab past the last
 // rendered row (Shift+Tab before the first) renders the next one and moves focus into it.
-import { defaultRangeExtractor, type Range, useVirtualizer } from "@tanstack/react-virtual";
+import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type FocusEvent,
   type KeyboardEvent,
@@ -36,6 +38,8 @@ export interface WindowedListProps<T> {
   /** Space around the cards inside the scroll element, in design units. */
   padding?: number | { x: number; y: number };
   overscan?: number;
+  /** Rows (of one column) as tall as their cards, at least `rowHeight`. */
+  measureRows?: boolean;
   className?: string;
 }
 
@@ -95,6 +99,7 @@ export function WindowedList<T>({
   gap = 0,
   padding = 0,
   overscan = 3,
+  measureRows = false,
   className,
 }: WindowedListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -108,6 +113,7 @@ export function WindowedList<T>({
   const rowPx = rowHeight * unit;
   const gapPx = gap * unit;
   const padPx = pad.y * unit;
+  const measured = measureRows && cols === 1;
 
   const [focusedRow, setFocusedRow] = useState<number | null>(null);
   const [pending, setPending] = useState<PendingFocus | null>(null);
@@ -123,6 +129,28 @@ export function WindowedList<T>({
     [focusedRow, pending],
   );
 
+  // A row's height as laid out, never below the least height, whatever a box that isn't laid out
+  // reports. A row of the least height measures exactly that, so it costs no second placing. A row
+  // drawn again keeps the height measured last; its resizes come by entry.
+  const measureRow = (
+    element: Element,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLDivElement, Element>,
+  ) => {
+    if (!entry) {
+      const cached = instance.itemSizeCache.get(
+        instance.options.getItemKey(instance.indexFromElement(element)),
+      );
+      if (cached !== undefined) return cached;
+    }
+    const px = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+    // Layout rounds to fractions of its own: a row within half a pixel of its least height is that.
+    return px < rowPx + 0.5 ? rowPx : px;
+  };
+
+  // A new key function makes the virtualiser place every row again, so it changes with the items only.
+  const measuredKey = useCallback((index: number) => itemKey(items[index] as T, index), [items, itemKey]);
+
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
@@ -132,11 +160,15 @@ export function WindowedList<T>({
     paddingEnd: padPx,
     overscan,
     rangeExtractor,
+    // A measured size belongs to its card, so it follows the card to another place in the list.
+    getItemKey: measured ? measuredKey : undefined,
+    measureElement: measured ? measureRow : undefined,
   });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the virtualiser caches row sizes, so a new unit must drop them
   useLayoutEffect(() => {
-    virtualizer.measure();
+    // Measured rows follow a new unit by themselves (their least height changes their size).
+    virtualizer.measure({ keepMeasured: measured });
   }, [virtualizer, rowPx]);
 
   const rowElements = (row: number) =>
@@ -150,8 +182,9 @@ export function WindowedList<T>({
   const reveal = (row: number) => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    const top = padPx + row * (rowPx + gapPx);
-    const bottom = top + rowPx;
+    const placed = virtualizer.measurementsCache[row];
+    const top = placed?.start ?? padPx + row * (rowPx + gapPx);
+    const bottom = placed?.end ?? top + rowPx;
     if (top < scroller.scrollTop) scroller.scrollTop = top;
     else if (bottom > scroller.scrollTop + scroller.clientHeight) {
       scroller.scrollTop = Math.min(top, bottom - scroller.clientHeight);
@@ -228,13 +261,15 @@ export function WindowedList<T>({
             return (
               <li
                 key={itemKey(item, index)}
+                ref={measured ? virtualizer.measureElement : undefined}
+                data-index={measured ? row.index : undefined}
                 data-row={row.index}
                 aria-posinset={index + 1}
                 aria-setsize={items.length}
                 className={styles.item}
                 style={{
                   transform: `translateY(${row.start}px)`,
-                  height: row.size,
+                  ...(measured ? { minHeight: rowPx } : { height: row.size }),
                   left: `calc(${w(pad.x)} + ${column} * (${cardWidth} + ${w(gap)}))`,
                   width: `calc${cardWidth}`,
                 }}

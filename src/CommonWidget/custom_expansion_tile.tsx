@@ -2,6 +2,7 @@
 // the button's half turn, the outline and the header colour all follow one 200 ms animation.
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { type Route, useRoute } from "../kit";
+import { r, w } from "../kit/scale";
 import styles from "./custom_expansion_tile.module.css";
 
 export const TILE_ANIMATION_MS = 200;
@@ -34,6 +35,11 @@ export interface CustomExpansionTileProps {
   /** Identifies the tile's place on its route, so that the route remembers it open. */
   storageKey?: string;
 }
+
+/** The inset of a profile tile's header, wherever a package's profiles are listed. */
+export const PROFILE_TILE_PADDING: TilePadding = { left: w(10), right: w(10), top: 0, bottom: 0 };
+/** A profile tile's outline while open: rounded, with no visible side. */
+export const PROFILE_TILE_SHAPE: TileShape = { borderRadius: r(5) };
 
 // The page storage: one bucket per route, gone with the route.
 const buckets = new WeakMap<Route, Map<string, boolean>>();

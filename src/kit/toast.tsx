@@ -70,6 +70,10 @@ class ToastStore {
   }
 
   showToast(message: string, color?: string): void {
+    // Every toast showing or waiting goes at once, the queued snack bars too: two never stack.
+    clearTimeout(this.snackTimer);
+    this.snackQueue = [];
+    this.snack = null;
     clearTimeout(this.toastTimer);
     this.toast = { id: nextId++, message, background: color ?? PRIMARY, bordered: false, leaving: false };
     this.toastTimer = setTimeout(() => this.dismissToast(), 2000);

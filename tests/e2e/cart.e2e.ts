@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { expectOnScreen } from "./pixels";
 import { axeViolations, loggedRequests, openRootView, resetService, signInFromBell, toast } from "./support";
 
 // The cart of a signed-in user: the bill with a coupon, the booking's choices and checks, the
@@ -217,4 +218,66 @@ test("Clear Cart empties the cart after its warning", async ({ page }) => {
   await expect(heading(page)).toBeHidden();
   await expect(cartButton(page)).toHaveAccessibleName("Cart");
   expect(await loggedRequests(page, "clear-cart-list")).toHaveLength(1);
+});
+
+test("a package's dialog grows to the screen and scrolls as a whole, every row drawn whole", async ({
+  page,
+}) => {
+  const name = "Full Body Checkup Advanced";
+  await openRootView(page);
+  await signInFromBell(page);
+  await openRootView(page);
+  const card = page
+    .getByRole("region", { name: "Popular Packages" })
+    .getByRole("article", { name, exact: true });
+  await card.getByRole("button", { name: "Add To Cart" }).click();
+  await cartButton(page).click();
+  await page
+    .getByRole("list", { name: "Labs" })
+    .getByRole("article", { name: "Lumen Diagnostics", exact: true })
+    .getByRole("button", { name: "Book Now" })
+    .click();
+  await expect(heading(page)).toBeVisible();
+
+  await page.getByRole("button", { name: `Show ${name}` }).click();
+  const dialog = page.getByRole("dialog", { name });
+  const profiles = dialog.getByRole("button", { expanded: false });
+  await expect(profiles).toHaveCount(5);
+  while ((await profiles.count()) > 0) await profiles.first().press("Enter");
+  await expect(dialog.getByText("VLDL Cholesterol", { exact: true })).toBeVisible();
+  // Let the tiles finish opening.
+  await expect.poll(() => dialog.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+
+  const frame = await dialog.boundingBox();
+  expect(frame).not.toBeNull();
+  expect((frame?.y ?? 0) + (frame?.height ?? 0)).toBeLessThanOrEqual(740);
+  expect(await dialog.evaluate((el) => el.scrollHeight > el.clientHeight), "the dialog scrolls").toBe(true);
+
+  // No text of the dialog is cut by a box around it that has shrunk below its content.
+  const clipped = await dialog.evaluate((root) => {
+    const cut: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>("span, h2, button")) {
+      const text = el.textContent?.trim();
+      if (!text || (el.children.length > 0 && el.tagName === "SPAN")) continue;
+      const box = el.getBoundingClientRect();
+      for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
+        if (getComputedStyle(up).overflow === "visible") continue;
+        const around = up.getBoundingClientRect();
+        if (box.top < around.top - 0.5 || box.bottom > around.bottom + 0.5) {
+          cut.push(text);
+          break;
+        }
+      }
+    }
+    return cut;
+  });
+  expect(clipped).toEqual([]);
+
+  for (const test of ["Triglycerides", "VLDL Cholesterol", "Transferrin Saturation"]) {
+    await expectOnScreen(dialog.getByText(test, { exact: true }));
+  }
+  const close = dialog.getByRole("button", { name: "Close" });
+  await expectOnScreen(close);
+  await close.click();
+  await expect(dialog).toBeHidden();
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { changedShare, nonBackgroundShare, shownPixels } from "./pixels";
 import {
   axeViolations,
   loggedRequests,
@@ -202,3 +203,61 @@ test("with a server cart, a tick whose warning is cancelled loses its tick; conf
   await expect(esr).toBeChecked();
   expect(await loggedRequests(page, "clear-cart-list")).toHaveLength(1);
 });
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+]) {
+  test(`at ${viewport.width} px an open profile tile of an item's detail is inset by 10 units and draws no outline`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openHome(page);
+    const name = "Full Body Checkup Basic";
+    await page
+      .getByRole("region", { name: "Popular Packages" })
+      .getByRole("article", { name, exact: true })
+      .getByRole("button", { name, exact: true })
+      .click();
+    await expect(page.getByRole("heading", { level: 1, name })).toBeVisible();
+    const included = page.getByRole("region", { name: "Included Test & Profile" });
+    const header = included.getByRole("button", { name: "Lipid Profile" });
+    await header.click();
+    await expect(header).toHaveAttribute("aria-expanded", "true");
+    await expect(included.getByText("VLDL Cholesterol", { exact: true })).toBeVisible();
+    await expect.poll(() => included.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+
+    const unit = viewport.width / 360;
+    const inset = await header.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.paddingLeft, style.paddingRight, style.paddingTop, style.paddingBottom].map(
+        Number.parseFloat,
+      );
+    });
+    expect(inset[0]).toBeCloseTo(10 * unit, 1);
+    expect(inset[1]).toBeCloseTo(10 * unit, 1);
+    expect(inset.slice(2)).toEqual([0, 0]);
+    // The tile's drop-down button sits 10 units from the tile's right edge.
+    const tile = header.locator("xpath=..");
+    const tileBox = await tile.boundingBox();
+    const iconBox = await header.locator("img[src$='ic_drop_down.svg']").locator("xpath=..").boundingBox();
+    expect(
+      (tileBox?.x ?? 0) + (tileBox?.width ?? 0) - ((iconBox?.x ?? 0) + (iconBox?.width ?? 0)),
+    ).toBeCloseTo(10 * unit, 0);
+
+    // No outline: the open tile looks the same with every border taken away.
+    await tile.scrollIntoViewIfNeeded();
+    const box = await tile.boundingBox();
+    const region = {
+      x: Math.max(0, Math.floor((box?.x ?? 0) - 2)),
+      y: Math.max(0, Math.floor((box?.y ?? 0) - 2)),
+      width: Math.ceil((box?.width ?? 0) + 4),
+      height: Math.min(Math.ceil((box?.height ?? 0) + 4), viewport.height - Math.floor(box?.y ?? 0)),
+    };
+    const shown = await shownPixels(page, region);
+    await tile.evaluate((el) => el.style.setProperty("border-color", "transparent", "important"));
+    const bare = await shownPixels(page, region);
+    expect(nonBackgroundShare(shown)).toBeGreaterThan(0.02);
+    expect(changedShare(shown, bare), "the open tile draws an outline").toBeLessThan(0.001);
+  });
+}

@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
   homeReplyWith,
@@ -7,6 +8,7 @@ import {
   openHome,
   pngSize,
 } from "./home-support";
+import { changedShare, expectOnScreen, nonBackgroundShare, shownPixels } from "./pixels";
 import { loggedRequests, signInOnLoginScreen } from "./support";
 
 test("a guest's home shows the city, rotating banners and sections, and fills the cart", async ({ page }) => {
@@ -223,4 +225,66 @@ test("cancelling the crop uploads nothing", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Popular Packages" })).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(await loggedRequests(page, "upload-prescription")).toEqual([]);
+});
+
+test.describe("a phone at 412 × 915", () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test("the 20-unit headings of the home tab and of the lists follow the width", async ({ page }) => {
+    await openHome(page);
+    const drawnSize = (text: Locator) =>
+      text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    const scaled = (20 * 412) / 360;
+    const book = page.getByRole("main").getByText("Book", { exact: true });
+    for (const text of [book, page.getByText("your test now", { exact: true })]) {
+      expect(await drawnSize(text)).toBeCloseTo(scaled, 2);
+    }
+    await expectOnScreen(book);
+    for (const name of ["Popular Packages", "Lifestyle Packages", "Popular Tests", "Popular Profile"]) {
+      const heading = page.getByRole("region", { name }).getByRole("heading", { name, exact: true });
+      for (const part of name.split(" ")) {
+        expect(await drawnSize(heading.getByText(part, { exact: true })), `${part} of ${name}`).toBeCloseTo(
+          scaled,
+          2,
+        );
+      }
+    }
+
+    const tests = page.getByRole("region", { name: "Popular Tests" });
+    await tests.getByRole("button", { name: /View all/ }).click();
+    const listHeading = page.getByRole("heading", { name: "Popular Tests", exact: true }).last();
+    await expect(page.getByRole("heading", { level: 1, name: "Search Test" })).toBeVisible();
+    for (const part of ["Popular", "Tests"]) {
+      expect(await drawnSize(listHeading.getByText(part, { exact: true }))).toBeCloseTo(scaled, 2);
+    }
+    await expectOnScreen(listHeading);
+  });
+});
+
+test("a card name in a heading keeps the face of its style, not a bolder one", async ({ page }) => {
+  await openHome(page);
+  for (const section of ["Popular Tests", "Popular Profile"]) {
+    const name = page
+      .getByRole("region", { name: section })
+      .getByRole("article")
+      .first()
+      .getByRole("heading");
+    await name.scrollIntoViewIfNeeded();
+    await expect(name).toHaveCSS("font-family", "InterMedium");
+    const box = await name.boundingBox();
+    expect(box).not.toBeNull();
+    if (!box) return;
+    const region = {
+      x: Math.floor(box.x),
+      y: Math.floor(box.y),
+      width: Math.ceil(box.width),
+      height: Math.ceil(box.height),
+    };
+    const asHeading = await shownPixels(page, region);
+    // The same text as the style alone draws it, outside a heading's bold.
+    await name.evaluate((el) => el.style.setProperty("font-weight", "normal"));
+    const asStyle = await shownPixels(page, region);
+    expect(nonBackgroundShare(asHeading), `${section}: the name is drawn`).toBeGreaterThan(0.02);
+    expect(changedShare(asHeading, asStyle), `${section}: drawn as its style`).toBeLessThan(0.005);
+  }
 });

@@ -1,5 +1,7 @@
 import { expect, test } from "./fixtures";
+import { injectFault } from "./home-support";
 import { itemNames, labCards, labNames, openFindLab, sentFields } from "./labs-support";
+import { expectOnScreen, expectRegionNotBlank } from "./pixels";
 import { watchDrawnFrames } from "./support";
 
 const BENGALURU_LABS = [
@@ -156,4 +158,87 @@ test("a search left behind on the overview no longer narrows the tests after a s
   await expect.poll(async () => (await sentFields(page, "lab-wise-test")).at(-1)?.sort_by).toBe("Price");
   await expect(page.getByRole("list", { name: "Tests" }).getByRole("listitem")).toHaveCount(all.length);
   await expect(header).toContainText(`${all.length} Tests`);
+});
+
+test("an address is shown whole, its card as tall as it needs, and 5,000 labs are still drawn a screenful at a time", async ({
+  page,
+}) => {
+  const long =
+    "Shop 4, Ground Floor, Sai Krupa Complex, 14th Cross Road, Near the Water Tank, Koramangala 8th Block, Bengaluru, Karnataka 560095";
+  const reply = await page.request.post("/api/v1/Authenticate/get-lab-list", {
+    multipart: { city_name: "1" },
+  });
+  const served = (await reply.json()) as { lab_list: Record<string, unknown>[] };
+  const sample = served.lab_list;
+  const labs = Array.from({ length: 5000 }, (_, i) => {
+    const lab = sample[i % sample.length];
+    return {
+      ...lab,
+      lab_id: i + 1,
+      lab_name: `${lab.lab_name} ${i + 1}`,
+      address: i % 2 === 0 ? long : lab.address,
+    };
+  });
+  await injectFault(page, { endpoint: "get-lab-list", body: JSON.stringify({ ...served, lab_list: labs }) });
+  await openFindLab(page);
+  const list = page.getByRole("list", { name: "Find Lab" });
+  await expect(labCards(page).first()).toContainText(long);
+
+  /** Every drawn card shows all of its text, and each starts below the one before it. */
+  const expectWholeCards = async () => {
+    await expect
+      .poll(() =>
+        list.evaluate((ul) => {
+          const faults: string[] = [];
+          const rows = [...ul.querySelectorAll(":scope > li")]
+            .map((li) => li.getBoundingClientRect())
+            .sort((a, b) => a.top - b.top);
+          for (let i = 1; i < rows.length; i++) {
+            if (rows[i].top < rows[i - 1].bottom - 0.5) faults.push(`card ${i} overlaps the one above`);
+          }
+          // The names here are short, so nothing of a card is clamped.
+          for (const text of ul.querySelectorAll("li p, li button")) {
+            if (text.scrollHeight > text.clientHeight + 1) faults.push(`cut: ${text.textContent}`);
+            const card = text.closest("li")?.getBoundingClientRect();
+            if (card && text.getBoundingClientRect().bottom > card.bottom + 0.5)
+              faults.push("text below its card");
+          }
+          return faults;
+        }),
+      )
+      .toEqual([]);
+  };
+
+  await expectWholeCards();
+  const address = labCards(page).first().getByText(long, { exact: true });
+  // The lines the text is laid out in, each as drawn.
+  const lines = await address.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom)));
+    return tops.size;
+  });
+  expect(lines).toBeGreaterThan(2);
+  // The address's last line is drawn.
+  const box = await address.boundingBox();
+  const lineHeight = (box?.height ?? 0) / lines;
+  await expectRegionNotBlank(page, {
+    x: Math.floor(box?.x ?? 0),
+    y: Math.floor((box?.y ?? 0) + (box?.height ?? 0) - lineHeight),
+    width: Math.ceil(box?.width ?? 0),
+    height: Math.ceil(lineHeight),
+  });
+  expect(await labCards(page).count()).toBeLessThan(40);
+
+  // Far down and at the end, still whole and windowed.
+  for (const to of [0.5, 1]) {
+    await list.evaluate((ul, share) => {
+      const scroller = ul.parentElement as HTMLElement;
+      scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share;
+    }, to);
+    await expectWholeCards();
+    expect(await labCards(page).count()).toBeLessThan(40);
+  }
+  await expect(labCards(page).getByRole("button", { name: /5000$/ })).toBeVisible();
+  await expectOnScreen(labCards(page).last());
 });

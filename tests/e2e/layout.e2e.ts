@@ -1,7 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
+import { encodePng } from "../../dev-service/media/png";
 import { expect, test } from "./fixtures";
 import { homeReplyWith, injectFault, openHome } from "./home-support";
 import { openFindLab } from "./labs-support";
+import { expectOnScreen } from "./pixels";
 import { openRootView, signInFromBell, toast } from "./support";
 
 // What a person sees of the screens: nothing covered, lines within their limits, every control
@@ -170,6 +172,37 @@ for (const viewport of [
       expectInside(await boxOf(logo), viewportBox(page), "the logo");
       const last = await boxOf(menu.getByRole("button", { name: "Log out" }));
       expect((await boxOf(logo)).y).toBeGreaterThanOrEqual(last.y + last.height);
+    });
+
+    test("the close button is a 38-unit box and a tall photo shows its top in the circle", async ({
+      page,
+    }) => {
+      // A portrait: green in its top third, blue below.
+      const width = 60;
+      const height = 180;
+      const rgb = new Uint8Array(width * height * 3);
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++)
+          rgb.set(y < height / 3 ? [0, 160, 0] : [0, 0, 200], (y * width + x) * 3);
+      }
+      await page.route("**/images/user/asha_rao.png", (route) =>
+        route.fulfill({ contentType: "image/png", body: encodePng(width, height, rgb) }),
+      );
+      const drawer = await openSignedInDrawer(page);
+      const unitW = viewport.width / 360;
+      const unitH = Math.max(viewport.height, 700) / 690;
+      const close = drawer.getByRole("button", { name: "Close menu" });
+      const box = await boxOf(close);
+      expect(box.width).toBeCloseTo(38 * unitW, 1);
+      expect(box.height).toBeCloseTo(38 * unitH, 1);
+      await expectOnScreen(close);
+
+      const photo = drawer.getByRole("img", { name: "Profile photo" });
+      await expect(photo).toHaveJSProperty("complete", true);
+      const circle = await boxOf(photo);
+      const [middle] = await pixels(page, [[circle.x + circle.width / 2, circle.y + circle.height / 2]]);
+      expect(middle[1], "green from the photo's top").toBeGreaterThan(120);
+      expect(middle[2], "not the blue of its middle").toBeLessThan(80);
     });
   });
 }

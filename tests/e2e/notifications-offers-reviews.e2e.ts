@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { ordinalDate } from "./nor-support";
 import { expectOnScreen } from "./pixels";
@@ -103,6 +104,23 @@ test("the Offers tab chosen again starts from its emptied list: no frame shows t
   expect(await drawn()).toContain(codes[0]);
 });
 
+/** The space between neighbouring stars of a rating bar, and the stars' size, in pixels. */
+async function starSpacing(bar: Locator): Promise<{ gaps: number[]; sizes: number[] }> {
+  return bar.evaluate((el) => {
+    const stars = [...el.querySelectorAll("[data-kind]")].map((star) => star.getBoundingClientRect());
+    return {
+      gaps: stars.slice(1).map((star, i) => star.left - stars[i].right),
+      sizes: stars.map((star) => star.width),
+    };
+  });
+}
+
+function expectSpacing(spacing: { gaps: number[]; sizes: number[] }, gap: number, size: number): void {
+  expect(spacing.gaps).toHaveLength(4);
+  for (const shown of spacing.gaps) expect(shown).toBeCloseTo(gap, 1);
+  for (const shown of spacing.sizes) expect(shown).toBeCloseTo(size, 1);
+}
+
 test("a lab's reviews open from the lab list's reviews chip", async ({ page }) => {
   await openRootView(page);
   await page.getByRole("button", { name: "Search By Lab" }).click();
@@ -129,8 +147,13 @@ test("a lab's reviews open from the lab list's reviews chip", async ({ page }) =
       summary.getByRole("meter", { name: stars === 1 ? "1 star" : `${stars} stars` }),
     ).toHaveAttribute("value", String(counts[stars - 1] / total));
   }
+  // Stars of 14 with 5 to the right of each, in the summary and in every review.
+  const average = summary.getByRole("img", { name: "Average rating" });
+  expectSpacing(await starSpacing(average), 5, 14);
+  await expectOnScreen(average);
   const reviews = page.getByRole("list").getByRole("listitem");
   await expect(reviews).toHaveCount(total);
+  expectSpacing(await starSpacing(reviews.first().getByRole("img", { name: /^Rating:/ })), 5, 14);
   await expect(reviews.filter({ hasText: "Asha Rao" })).toContainText(
     "My father's reports were ready the next morning. Smooth experience.",
   );
@@ -162,6 +185,10 @@ test("a review is refused until complete, then saved from the order detail and s
   await submit.click();
   await expect(toast(page, "Please select star")).toBeVisible();
   await page.getByRole("radio", { name: "4 stars" }).click();
+  // Stars of 30 with 8 to the right of each.
+  const form = page.getByRole("radiogroup", { name: "Rate your experience" });
+  expectSpacing(await starSpacing(form), 8, 30);
+  await expectOnScreen(form);
   await page.getByRole("textbox", { name: "Review" }).fill("   ");
   await submit.click();
   await expect(toast(page, "Please write your review")).toBeVisible();

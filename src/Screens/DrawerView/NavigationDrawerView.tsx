@@ -6,10 +6,9 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { CommonDialog } from "../../CommonWidget/CommonDialog";
-import { CustomSquareButton } from "../../CommonWidget/CustomSquareButton";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
-import { shownText } from "../../CommonWidget/widgetHelpers";
+import { shadowCss, shownText } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { appStorage } from "../../Helper/KeyValueStore";
@@ -232,14 +231,15 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
         inert={!open || undefined}
       >
         <div className={styles.closeRow}>
-          <CustomSquareButton
-            icon="assets/icons/ic_close.svg"
-            iconColor={Colours.black}
-            color={Colours.white}
-            boxShadow={CLOSE_SHADOW}
-            label="Close menu"
-            onTap={() => scaffold.closeDrawer()}
-          />
+          <button
+            type="button"
+            className={styles.closeButton}
+            style={{ boxShadow: shadowCss(CLOSE_SHADOW) }}
+            aria-label="Close menu"
+            onClick={() => scaffold.closeDrawer()}
+          >
+            <SvgIcon src="assets/icons/ic_close.svg" color={Colours.black} width="100%" height="100%" />
+          </button>
         </div>
         <div className={styles.header}>
           <div className={styles.avatar} style={{ width: w(70), height: w(70) }}>
@@ -248,7 +248,7 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
                 imagePath={user.userProfile}
                 alt="Profile photo"
                 fit="cover"
-                style={{ width: "100%", height: "100%", objectPosition: "top" }}
+                className={styles.avatarPhoto}
               />
             ) : (
               <img src="assets/logo/app_logo.png" alt="" className={styles.avatarLogo} />

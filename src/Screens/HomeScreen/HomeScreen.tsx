@@ -110,9 +110,6 @@ function Section({
   );
 }
 
-const bold20 = StyleHelper.boldPrimary_20;
-const bold2_20 = StyleHelper.boldPrimary2_20;
-
 const Banners = observer(function Banners({ controller }: { controller: HomeScreenController }) {
   const [sliderIndex, setSliderIndex] = useState(0);
   const banners = controller.sliderList;
@@ -166,8 +163,8 @@ function Tiles({ controller }: { controller: HomeScreenController }) {
   return (
     <div className={styles.book}>
       <h2 className={styles.bookHeading}>
-        <span style={bold2_20}>Book</span>
-        <span style={bold20}>your test now</span>
+        <span style={StyleHelper.boldPrimary2_20}>Book</span>
+        <span style={StyleHelper.boldPrimary_20}>your test now</span>
       </h2>
       <div className={styles.tiles}>
         <div className={styles.tilesLeft}>
@@ -231,6 +228,10 @@ function Tiles({ controller }: { controller: HomeScreenController }) {
 }
 
 const HomePage = observer(function HomePage({ controller }: { controller: HomeScreenController }) {
+  // Read while drawing, not when the module loads: a style is fixed at its first read, which
+  // must come after the app has set up the scaling.
+  const bold20 = StyleHelper.boldPrimary_20;
+  const bold2_20 = StyleHelper.boldPrimary2_20;
   return (
     <>
       <Banners controller={controller} />

@@ -109,6 +109,7 @@ const LabList = memo(function LabList({ labs }: { labs: readonly LabModel[] }) {
       itemKey={labKey}
       renderItem={labCard}
       rowHeight={CARD_HEIGHT}
+      measureRows
       gap={12}
       padding={{ x: 15, y: 6 }}
       className={styles.list}
@@ -116,7 +117,7 @@ const LabList = memo(function LabList({ labs }: { labs: readonly LabModel[] }) {
   );
 });
 
-/** A card's height in design units: the picture and its padding; longer texts are clamped. */
+/** A card's least height in design units, the picture and its padding; a long address makes it taller. */
 const CARD_HEIGHT = 104;
 
 function LabCard({ lab }: { lab: LabModel }) {

@@ -3,7 +3,11 @@
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
-import { CustomExpansionTile } from "../../../CommonWidget/custom_expansion_tile";
+import {
+  CustomExpansionTile,
+  PROFILE_TILE_PADDING,
+  PROFILE_TILE_SHAPE,
+} from "../../../CommonWidget/custom_expansion_tile";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { assetUrl, shownText } from "../../../CommonWidget/widgetHelpers";
 import { Colours } from "../../../Helper/colours";
@@ -62,8 +66,8 @@ function IncludedBox({ item }: { item: CustomCartModel }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: profiles carry no unique key
           key={i}
           storageKey={`profile-${i}`}
-          tilePadding={{ left: 0, right: 0, top: 4, bottom: 4 }}
-          shape={{ borderRadius: 10, border: "1px solid #EBD4FF" }}
+          tilePadding={PROFILE_TILE_PADDING}
+          shape={PROFILE_TILE_SHAPE}
           title={
             <span className={styles.profileTitle}>
               <SvgIcon src="assets/icons/profile.svg" width={w(16)} height={h(16)} />

@@ -12,7 +12,7 @@ import { FocusNode } from "../../../../CommonWidget/TextEditingController";
 import { type BoxShadow, shownText } from "../../../../CommonWidget/widgetHelpers";
 import { Colours } from "../../../../Helper/colours";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
-import { tr, useCloseRoute, w } from "../../../../kit";
+import { sp, tr, useCloseRoute, w } from "../../../../kit";
 import type { BookingDetails } from "../../../../Models/order_detail_model";
 import styles from "./AddReviewScreen.module.css";
 import { _AddReviewScreenState } from "./AddReviewScreenController";
@@ -102,8 +102,8 @@ export const AddReviewScreen = observer(function AddReviewScreen({
                 initialRating={state.ratingValue}
                 allowHalfRating={false}
                 glow={false}
-                itemSize={w(30)}
-                itemPadding={{ right: w(4) }}
+                itemSize={sp(30)}
+                itemPadding={{ right: w(8) }}
                 label={tr("rate_your_experience")}
               />
             </div>

@@ -8,13 +8,14 @@ import { NoDataFoundWidget } from "../../../../CommonWidget/NoDataFoundWidget";
 import { RatingBar, starRatingWidget } from "../../../../CommonWidget/rating_bar";
 import { shownText } from "../../../../CommonWidget/widgetHelpers";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
-import { sp, tr, useOpening } from "../../../../kit";
+import { sp, tr, useOpening, w } from "../../../../kit";
 import type { RatingList, ReviewRatingModel } from "../../../../Models/review_rating_model";
 import styles from "./ReviewRatingScreen.module.css";
 import { _ReviewRatingScreenState } from "./ReviewRatingScreenController";
 import { ratingSummary } from "./ratingSummary";
 
 const STAR_SIZE = sp(14);
+const STAR_PADDING = { right: w(5) };
 const ignore = () => {};
 
 const SummaryCard = observer(function SummaryCard({ model }: { model: ReviewRatingModel }) {
@@ -30,6 +31,7 @@ const SummaryCard = observer(function SummaryCard({ model }: { model: ReviewRati
           allowHalfRating
           ignoreGestures
           itemSize={STAR_SIZE}
+          itemPadding={STAR_PADDING}
           label="Average rating"
         />
         {model.totalCount !== undefined && (
@@ -76,6 +78,7 @@ function ReviewCard({ review }: { review: RatingList }) {
         allowHalfRating
         ignoreGestures
         itemSize={STAR_SIZE}
+        itemPadding={STAR_PADDING}
       />
       {text !== "" && (
         <p className={styles.twoLines} style={StyleHelper.regularGray_13}>
