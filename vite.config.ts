@@ -63,8 +63,8 @@ function withoutPreload(code: string, file: string): string {
  * The page carries the start-up styles itself: a linked style sheet holds back the first paint
  * (the page's own splash) for a round trip, though nothing styled by it draws before the script.
  * A chunk loaded later would link that sheet again (the loader finds no link to it): a second
- * copy of the app's styles, after the chunk's own, that overrides them. So the chunks no longer
- * wait for it.
+ * copy of the app's styles, after the chunk's own, that overrides them and restyles every screen
+ * on the stack. So the chunks no longer wait for it.
  */
 function inlineEntryStyles(): Plugin {
   const inlined = new Set<string>();
