@@ -34,11 +34,40 @@ function firstScreenIcons(): Plugin {
   };
 }
 
+/** The table of files a chunk's dynamic imports wait for, as the build writes it. */
+const PRELOAD_TABLE = /(const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=)(\[[^\]]*\])/;
+
+/**
+ * A chunk's code without one file in the lists its dynamic imports wait for: the table loses the
+ * entry and every list that indexes it is renumbered.
+ */
+function withoutPreload(code: string, file: string): string {
+  const table = PRELOAD_TABLE.exec(code);
+  if (!table) return code;
+  const files = JSON.parse(table[2]) as string[];
+  const at = files.indexOf(file);
+  if (at < 0) return code;
+  files.splice(at, 1);
+  return code
+    .replace(PRELOAD_TABLE, (_, head: string) => `${head}${JSON.stringify(files)}`)
+    .replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_, list: string) => {
+      const kept = list
+        .split(",")
+        .filter((index) => index !== "" && Number(index) !== at)
+        .map((index) => (Number(index) > at ? Number(index) - 1 : Number(index)));
+      return `__vite__mapDeps([${kept.join(",")}])`;
+    });
+}
+
 /**
  * The page carries the start-up styles itself: a linked style sheet holds back the first paint
  * (the page's own splash) for a round trip, though nothing styled by it draws before the script.
+ * A chunk loaded later would link that sheet again (the loader finds no link to it): a second
+ * copy of the app's styles, after the chunk's own, that overrides them and restyles every screen
+ * on the stack. So the chunks no longer wait for it.
  */
 function inlineEntryStyles(): Plugin {
+  const inlined = new Set<string>();
   return {
     name: "inline-entry-styles",
     apply: "build",
@@ -49,9 +78,21 @@ function inlineEntryStyles(): Plugin {
           /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
           (link, file: string) => {
             const asset = ctx.bundle?.[file];
-            return asset?.type === "asset" ? `<style>${String(asset.source)}</style>` : link;
+            if (asset?.type !== "asset") return link;
+            inlined.add(file);
+            return `<style>${String(asset.source)}</style>`;
           },
         );
+      },
+    },
+    generateBundle: {
+      // After the build has written the chunks' preload lists.
+      order: "post",
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk") continue;
+          for (const file of inlined) chunk.code = withoutPreload(chunk.code, file);
+        }
       },
     },
   };

@@ -4,7 +4,7 @@
 // names, and the cart table's engine
 // (its worker and the SQLite WebAssembly), which starts once the home data is in. Lazy screens,
 // the map and the cropper load when first used and are not part of it.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -72,6 +72,16 @@ for (const [label, files] of parts) {
   );
 }
 console.log(`  ${"in all, before the service's data and pictures".padEnd(58)} ${kb(total).padStart(9)}`);
+
+// A chunk that still waits for a sheet the page carries inline would link a second copy of it.
+const inlinedStyles = (manifest["index.html"].css ?? []).filter((file) => !styles.includes(file));
+const relinking = readdirSync(join(dist, "assets"))
+  .filter((file) => file.endsWith(".js"))
+  .filter((file) => inlinedStyles.some((css) => bytes(join("assets", file)).includes(css)));
+if (relinking.length > 0) {
+  console.error(`These chunks would load the page's own styles again: ${relinking.join(", ")}`);
+  process.exit(1);
+}
 
 if (homeJs / 1024 > BUDGET_KB) {
   console.error("Over budget: move what the home route does not need behind a dynamic import.");

@@ -170,3 +170,36 @@ export async function expectRegionNotBlank(page: Page, region?: Region, minShare
     })
     .toBeGreaterThanOrEqual(minShare);
 }
+
+/**
+ * The share of the region's pixels that `after` shows darker than `before`, as a dim layer of at
+ * least a third of black leaves them (near-black pixels count as dimmed).
+ */
+export function dimmedShare(before: Picture, after: Picture): number {
+  expect([after.width, after.height]).toEqual([before.width, before.height]);
+  let dimmed = 0;
+  for (let i = 0; i < before.data.length; i += 4) {
+    const was = before.data[i] + before.data[i + 1] + before.data[i + 2];
+    const is = after.data[i] + after.data[i + 1] + after.data[i + 2];
+    if (is <= was * 0.67 + 6) dimmed++;
+  }
+  return dimmed / (before.width * before.height);
+}
+
+/**
+ * What `open` puts on top (a dialog's dim layer) darkens the element: its pixels before and after
+ * are compared. A piece of the screen below that paints over the dim layer stays as bright.
+ */
+export async function expectDimmedBy(locator: Locator, open: () => Promise<void>): Promise<void> {
+  const page = locator.page();
+  await expectOnScreen(locator);
+  const region = await viewportBox(locator);
+  const before = await shownPixels(page, region);
+  await open();
+  await expect
+    .poll(async () => dimmedShare(before, await shownPixels(page, region)), {
+      message: "the element is darkened by the layer above it",
+      timeout: 5_000,
+    })
+    .toBeGreaterThanOrEqual(0.95);
+}
