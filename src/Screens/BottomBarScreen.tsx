@@ -136,6 +136,8 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
       last.tabs.add(selected);
       return;
     }
+    // The Booking and Offers pages start their own reload before the frame that shows them again.
+    if (selected === 1 || selected === 2) return;
     // Once the kept page is on screen: the tap's own frame only shows it.
     return afterNextPaint(() => reload(selected, signedIn));
   }, [selected, signedIn]);

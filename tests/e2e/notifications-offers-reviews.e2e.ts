@@ -93,6 +93,7 @@ test("the Offers tab chosen again starts from its emptied list: no frame shows t
   await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
 
   await page.request.post("/__test/fault", { data: { endpoint: "get-coupon", delayMs: 1_500, times: 2 } });
+  const loadsBefore = (await loggedRequests(page, "get-coupon")).length;
   await page.evaluate(() => {
     (window as unknown as { drawnFrames: string[] }).drawnFrames.length = 0;
   });
@@ -102,6 +103,9 @@ test("the Offers tab chosen again starts from its emptied list: no frame shows t
   await expect(chips).toHaveText(codes, { timeout: 5_000 });
   await expectOnScreen(chips.first());
   expect(await drawn()).toContain(codes[0]);
+  // One visit, one load.
+  await page.waitForTimeout(500);
+  expect((await loggedRequests(page, "get-coupon")).length).toBe(loadsBefore + 1);
 });
 
 /** The space between neighbouring stars of a rating bar, and the stars' size, in pixels. */
