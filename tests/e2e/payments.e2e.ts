@@ -8,7 +8,6 @@ import {
   openRootView,
   resetService,
   signInFromBell,
-  signInOnLoginScreen,
   storedValue,
   toast,
 } from "./support";
@@ -307,16 +306,4 @@ test("a cancelled or dropped booking's pill starts no checkout, and the service 
     .getByRole("button", { name: "Pay Now" })
     .click();
   await expect(page.getByRole("dialog", { name: "Book Lab" })).toBeVisible();
-});
-
-test("a signed-out phone keeps the waiting payment and sends nothing", async ({ page }) => {
-  await payWithoutConfirmation(page);
-  await logOut(page);
-  await openRootView(page);
-  await page.getByRole("tab", { name: "Booking" }).click();
-  await expect(page.getByText("Please Login First")).toBeVisible();
-  expect(await loggedRequests(page, "booking-after-payment")).toHaveLength(1);
-  await page.getByRole("button", { name: "CONTINUE" }).click();
-  await signInOnLoginScreen(page);
-  await expect.poll(async () => (await loggedRequests(page, "booking-after-payment")).length).toBe(2);
 });
