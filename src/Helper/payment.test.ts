@@ -298,6 +298,29 @@ describe("paying a booking", () => {
     expect(keptPayments()).toEqual([]);
   });
 
+  it("a payment made while its payer signed out is kept for them, not sent, and goes when they sign in again", async () => {
+    signIn();
+    const service = stubService({
+      "razorpay/get-order-key": orderAnswer(ORDER),
+      "booking-after-payment": { status: true, message: "Payment successful" },
+    });
+    const previous = setPaymentCheckout({
+      async open() {
+        signOut();
+        return SUCCESS;
+      },
+    });
+    const { payment, handlers } = payer();
+    await payment.getOrderKey("41", "550.0");
+    setPaymentCheckout(previous);
+    await expect(handlers.handlePaymentSuccess.mock.results[0].value).resolves.toBe("noAnswer");
+    expect(keptPayments()).toEqual([KEPT]);
+    expect(service.calls("booking-after-payment")).toEqual([]);
+    signIn();
+    expect(await resendKeptPayments()).toBe(true);
+    expect(service.calls("booking-after-payment")).toHaveLength(1);
+  });
+
   it("a refusal at the resend is told to the user who paid, then the payment is dropped", async () => {
     appStorage.write("pending_payments", [KEPT]);
     stubService({ "booking-after-payment": { status: false, message: "This payment was already used" } });

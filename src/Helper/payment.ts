@@ -169,11 +169,15 @@ function isCartBooking(value: unknown): value is CartBooking {
   return b.version === VERSION && ["userId", "bookingId", "form", "cartJson"].every((k) => isText(b[k]));
 }
 
+/** The user's cart booking; undefined when there is none. */
+function cartBookingOf(userId: string | undefined): CartBooking | undefined {
+  const stored = appStorage.read("cart_booking");
+  return isCartBooking(stored) && userId !== undefined && stored.userId === userId ? stored : undefined;
+}
+
 /** The signed-in user's cart booking; undefined when there is none. */
 export function ownCartBooking(): CartBooking | undefined {
-  const stored = appStorage.read("cart_booking");
-  const user = currentUserId();
-  return isCartBooking(stored) && user !== undefined && stored.userId === user ? stored : undefined;
+  return cartBookingOf(currentUserId());
 }
 
 /** The booking the service accepted for this form of the signed-in user's cart, if it waits to be paid. */
@@ -276,6 +280,8 @@ export function resendKeptPayments(): Promise<boolean> {
 /** One payer's checkout: its handlers are attached once, and only its own openings reach them. */
 export class BookingPayment {
   private handlers: PayerHandlers | undefined;
+  /** The user the checkout was last opened for: a payment made there is theirs. */
+  private payer: string | undefined;
 
   /** Attaches the payer's handlers; skipped when they are already in place. */
   attach(handlers: PayerHandlers): void {
@@ -322,6 +328,7 @@ export class BookingPayment {
       return;
     }
     let event: CheckoutEvent;
+    this.payer = userId;
     try {
       this.handlers?.beforeOpen?.();
       event = await paymentCheckout.open(options);
@@ -355,10 +362,10 @@ export class BookingPayment {
     amount: string,
     made: { paymentId: string; orderId: string; signature: string },
   ): Promise<Confirmation> {
-    const userId = currentUserId();
-    // Signed out while the checkout was open: nobody's session may carry the report.
+    // Kept for the user who paid, also when they signed out meanwhile: it then waits for their session.
+    const userId = this.payer ?? currentUserId();
     if (userId === undefined) return Promise.resolve("noAnswer");
-    const cart = ownCartBooking();
+    const cart = cartBookingOf(userId);
     const payment: KeptPayment = {
       version: VERSION,
       userId,
