@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
+import { isPayableBooking } from "../../Helper/payableBooking";
 import type {
   BookingPayment,
   Confirmation,
@@ -19,9 +20,6 @@ const loadPaymentModule = () => {
   paymentModule ??= import("../../Helper/payment");
   return paymentModule;
 };
-
-/** Booking states in which the service no longer takes a payment. */
-const CLOSED = new Set(["Cancelled", "Dropped"]);
 
 export class BookingScreenController {
   isLoading = false;
@@ -80,12 +78,7 @@ export class BookingScreenController {
 
   /** Whether the booking's pill starts a payment: pending, not cancelled or dropped, none waiting. */
   canPay(booking: BookingModel): boolean {
-    return (
-      !this.isPaying &&
-      booking.paymentStatus === "Pending" &&
-      !CLOSED.has(booking.bookingStatus ?? "") &&
-      !this.waitingPayments.has(String(booking.id ?? ""))
-    );
+    return !this.isPaying && isPayableBooking(booking) && !this.waitingPayments.has(String(booking.id ?? ""));
   }
 
   /** The confirmed "Pay Now": remembers the booking and asks for its payment order. */

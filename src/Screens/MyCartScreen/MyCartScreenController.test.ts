@@ -361,6 +361,12 @@ describe("the booking request", () => {
     return { opened, restore: () => setPaymentCheckout(previous) };
   }
 
+  /** The booking list with the cart's bookings 41 and 42 in this booking status, both unpaid. */
+  const listed = (status: string) => ({
+    status: true,
+    message: "ok",
+    booking_list: [41, 42].map((id) => ({ id, booking_status: status, payment_status: "Pending" })),
+  });
   const ORDER = stringifyJson(
     JSON.stringify({ status: true, order_data: { razorpayId: "rzp_test", orderId: "order_7" } }),
   );
@@ -480,7 +486,10 @@ describe("the booking request", () => {
       { kind: "error", code: 2, message: "Payment cancelled by user" },
       { kind: "error", code: 2, message: "Payment cancelled by user" },
     );
-    const controller = await readyCart({ "razorpay/get-order-key": ORDER });
+    const controller = await readyCart({
+      "razorpay/get-order-key": ORDER,
+      "get-booking-list": listed("Pending"),
+    });
     controller.attachPayment({ closeScreen: () => {}, showSuccess: () => {} });
     const held = service.hold("book-now");
     const first = controller.callBookNowApi();
@@ -506,11 +515,13 @@ describe("the booking request", () => {
       { kind: "error", code: 2, message: "Payment cancelled by user" },
       { kind: "error", code: 2, message: "Payment cancelled by user" },
       { kind: "error", code: 2, message: "Payment cancelled by user" },
+      { kind: "error", code: 2, message: "Payment cancelled by user" },
     );
-    const opened = async (bookingId: number) => {
+    const opened = async (bookingId: number, status = "Pending") => {
       const controller = await readyCart({
         "book-now": { status: true, booking_id: bookingId, message: "Booked" },
         "razorpay/get-order-key": ORDER,
+        "get-booking-list": listed(status),
       });
       controller.attachPayment({ closeScreen: () => {}, showSuccess: () => {} });
       return controller;
@@ -528,7 +539,13 @@ describe("the booking request", () => {
     await changed.callBookNowApi();
     expect(service.calls("book-now")).toHaveLength(1);
     expect(changed.bookingId).toBe("42");
-    expect(checkout.opened).toHaveLength(3);
+    // Closed by the service meanwhile: it takes no payment, so the same cart is booked anew.
+    const closed = await opened(43, "Cancelled");
+    closed.toggleWomenPhlebo();
+    await closed.callBookNowApi();
+    expect(service.calls("book-now")).toHaveLength(1);
+    expect(closed.bookingId).toBe("43");
+    expect(checkout.opened).toHaveLength(4);
     checkout.restore();
   });
 });

@@ -8,6 +8,7 @@ import { AppConstants } from "../../Helper/AppConstants";
 import { cartStore } from "../../Helper/cartStore";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { formatPaise, readPaise } from "../../Helper/money";
+import { isPayableBooking } from "../../Helper/payableBooking";
 import {
   BookingPayment,
   type Confirmation,
@@ -24,7 +25,7 @@ import { CartModel } from "../../Models/CartModel";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
 import { DecodeError } from "../../Models/json";
 import type { UserDetailModel } from "../../Models/UserDetailModel";
-import { createOrUpdateCart, getCartList } from "../../Network/endpoints";
+import { createOrUpdateCart, getBookingList, getCartList } from "../../Network/endpoints";
 import { SOMETHING_WENT_WRONG } from "../../Network/FormDataApiHelper";
 import { clearCartList } from "../../Network/paymentEndpoints";
 import { LatestLoad } from "../../Network/request";
@@ -447,7 +448,7 @@ export class MyCartScreenController {
     try {
       // This cart's booking, accepted already, and nothing changed since: pay it rather than book again.
       const booked = cartBookingFor(formKey);
-      if (booked !== undefined) {
+      if (booked !== undefined && (await stillPayable(booked))) {
         runInAction(() => (this.bookingId = booked));
         await this.getOrderKey();
         return;
@@ -476,6 +477,17 @@ export class MyCartScreenController {
   onClose(): void {
     this.loads.cancel();
   }
+}
+
+/**
+ * Whether the service still takes a payment for the booking. Only a booking it lists as closed,
+ * paid or gone is not; without an answer it is taken as payable, so nothing is booked twice.
+ */
+async function stillPayable(bookingId: string): Promise<boolean> {
+  const list = await getBookingList();
+  if (list === undefined) return true;
+  const booking = list.find((b) => String(b.id ?? "") === bookingId);
+  return booking !== undefined && isPayableBooking(booking);
 }
 
 /** A copy of a cart entry with the name, type and items of its cart text (none readable: no items). */
