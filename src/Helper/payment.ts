@@ -46,7 +46,10 @@ export interface CartBooking {
   version: typeof VERSION;
   userId: string;
   bookingId: string;
-  /** The booking form as sent: the same form is paid through this booking, never booked again. */
+  /**
+   * A digest of the booking form as sent (the patient and address stay out of storage): the same
+   * form is paid through this booking, never booked again.
+   */
   form: string;
   cartJson: string;
 }
@@ -180,17 +183,29 @@ export function ownCartBooking(): CartBooking | undefined {
   return cartBookingOf(currentUserId());
 }
 
+/** Two 32-bit multiplicative hashes of the text (FNV-1a and a second seed and prime), as hex. */
+export function formDigest(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193) >>> 0;
+    b = Math.imul(b ^ c, 0x5bd1e995) >>> 0;
+  }
+  return `${a.toString(16).padStart(8, "0")}${b.toString(16).padStart(8, "0")}`;
+}
+
 /** The booking the service accepted for this form of the signed-in user's cart, if it waits to be paid. */
 export function cartBookingFor(form: string): string | undefined {
   const booking = ownCartBooking();
-  return booking?.form === form ? booking.bookingId : undefined;
+  return booking?.form === formDigest(form) ? booking.bookingId : undefined;
 }
 
 /** Keeps the booking the service accepted for the cart's form (it replaces an earlier one). */
 export function keepCartBooking(bookingId: string, form: string, cartJson: string): void {
   const userId = currentUserId();
   if (userId === undefined) return;
-  appStorage.write("cart_booking", { version: VERSION, userId, bookingId, form, cartJson });
+  appStorage.write("cart_booking", { version: VERSION, userId, bookingId, form: formDigest(form), cartJson });
 }
 
 function dropCartBooking(bookingId: string): void {

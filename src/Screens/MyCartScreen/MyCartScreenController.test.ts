@@ -529,6 +529,8 @@ describe("the booking request", () => {
     const first = await opened(41);
     await first.callBookNowApi();
     expect(first.bookingId).toBe("41");
+    // What is kept names the booking, not the patient's address.
+    expect(JSON.stringify(appStorage.read("cart_booking"))).not.toContain("100 Feet Road");
     const again = await opened(99);
     await again.callBookNowApi();
     expect(service.calls("book-now")).toHaveLength(0);
