@@ -771,7 +771,7 @@ describe("payments", () => {
     expect((await orderFor(token, amount)).order_data?.amount).toBe(paise);
   });
 
-  it.each(["", "0", "-5", "abc"])("refuses an order for %j", async (amount) => {
+  it.each(["", "0", "-5", "abc", "1e3", "0x10", "19.999"])("refuses an order for %j", async (amount) => {
     const token = await svc.login(DEMO_MOBILE);
     expect((await orderFor(token, amount)).status).toBe(false);
   });
@@ -798,6 +798,55 @@ describe("payments", () => {
     // The same payment cannot pay a second booking.
     const second = (await bookingsOf(token)).find((b) => b.payment_status === "Pending");
     if (second) expect(await report(token, String(second.id), signed)).toMatchObject({ status: false });
+  });
+
+  it("an order named for a booking is refused unless that booking can be paid, and pays only it", async () => {
+    await svc.fetch("/__test/reset", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ scenario: "closed-bookings-unpaid" }),
+    });
+    const token = await svc.login(DEMO_MOBILE);
+    const bookings = await bookingsOf(token);
+    const pending = bookings.filter((b) => b.payment_status === "Pending");
+    const open = pending.filter((b) => b.booking_status !== "Cancelled" && b.booking_status !== "Dropped");
+    const orderForBooking = async (b: Record<string, unknown>, amount = String(b.total_payable_amount)) =>
+      JSON.parse(
+        (
+          await svc.post(
+            "razorpay/get-order-key",
+            { is_live: "1", amount, booking_id: String(b.id) },
+            { token },
+          )
+        ).text,
+      ) as { status: boolean; message?: string; order_data?: { orderId: string } };
+    for (const status of ["Cancelled", "Dropped"]) {
+      const closed = pending.find((b) => b.booking_status === status);
+      expect(closed, status).toBeDefined();
+      expect(await orderForBooking(closed as Record<string, unknown>)).toEqual({
+        status: false,
+        message: "This booking can no longer be paid",
+      });
+    }
+    const paid = bookings.find((b) => b.payment_status === "Paid") as Record<string, unknown>;
+    expect((await orderForBooking(paid)).status).toBe(false);
+    expect((await orderForBooking(open[0], "1.0")).status).toBe(false);
+    const other = await svc.login(OTHER_MOBILE);
+    const foreign = await svc.post(
+      "razorpay/get-order-key",
+      { is_live: "1", amount: String(open[0].total_payable_amount), booking_id: String(open[0].id) },
+      { token: other },
+    );
+    expect(JSON.parse(foreign.text).status).toBe(false);
+
+    const [first, second] = open;
+    const order = await orderForBooking(first);
+    expect(order.status).toBe(true);
+    const signed = await payOnCheckout(svc, order.order_data?.orderId ?? "");
+    if (second && second.total_payable_amount === first.total_payable_amount) {
+      expect(await report(token, String(second.id), signed)).toMatchObject({ status: false });
+    }
+    expect(await report(token, String(first.id), signed)).toMatchObject({ status: true });
   });
 
   it("the checkout signs with the secret the service is set up with, and only known orders", async () => {

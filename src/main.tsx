@@ -34,8 +34,8 @@ async function body(): Promise<void> {
   // A payment the service never confirmed is reported again before anything else is paid; the
   // payment code loads only when one is waiting, so it stays off the start.
   if ((appStorage.read("pending_payments") ?? []).length > 0) {
-    import("./Screens/MyCartScreen/payment")
-      .then(({ resendPendingPayments }) => resendPendingPayments())
+    import("./Helper/payment")
+      .then(({ resendKeptPayments }) => resendKeptPayments())
       .catch((error: unknown) => CrashReports.recordError(error));
   }
 }

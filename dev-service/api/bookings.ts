@@ -14,6 +14,9 @@ export const PAYMENT_KEY = "rzp_test_CorvanoStandIn";
 
 const SLOT = /^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/;
 
+/** A booking in these states takes no payment any more. */
+const CLOSED: ReadonlySet<string> = new Set(["Cancelled", "Dropped"]);
+
 export function ownBooking(state: State, userId: number, id: number | null): Booking | undefined {
   return state.bookings.find((b) => b.id === id && b.userId === userId);
 }
@@ -130,11 +133,26 @@ export const bookingEndpoints = [
   }),
 
   // The app decodes this reply twice: it is JSON text sent as HTML, as the operator's service does.
+  // A "booking_id", when sent, names the booking the order is for: it must be the user's, still
+  // unpaid, not cancelled or dropped, and the amount its total.
   user("razorpay/get-order-key", "POST", (call) => {
     const amount = text(call, "amount");
-    const paise = amount === "" ? null : toPaise(Number(amount));
+    const paise = toPaise(amount);
     const html = (body: unknown) => new Reply(200, jsonText(body), "text/html; charset=UTF-8");
     if (paise === null) return html({ status: false, message: "Invalid amount" });
+    let forBooking: number | undefined;
+    if (text(call, "booking_id") !== "") {
+      const booking = ownBooking(call.state, call.user.id, intField(call.fields.booking_id));
+      if (!booking) return html({ status: false, message: "Booking not found" });
+      if (CLOSED.has(booking.status))
+        return html({ status: false, message: "This booking can no longer be paid" });
+      if (booking.paymentStatus !== "Pending")
+        return html({ status: false, message: "This booking is already paid" });
+      if (paise !== Math.round(booking.totalPayable * 100)) {
+        return html({ status: false, message: "The amount does not match the booking's total" });
+      }
+      forBooking = booking.id;
+    }
     const orderId = `order_${randomBytes(7).toString("hex")}`;
     call.state.orders.set(orderId, {
       id: orderId,
@@ -142,6 +160,7 @@ export const bookingEndpoints = [
       amount,
       amountPaise: paise,
       declined: call.state.declineNextOrder,
+      ...(forBooking === undefined ? {} : { forBooking }),
     });
     call.state.declineNextOrder = false;
     return html({
@@ -175,6 +194,10 @@ export const bookingEndpoints = [
         : refuse("This payment was already used");
     }
     if (order.bookingId !== undefined) return refuse("This order was already paid");
+    if (order.forBooking !== undefined && order.forBooking !== booking.id) {
+      return refuse("This order is for another booking");
+    }
+    if (CLOSED.has(booking.status)) return refuse("This booking can no longer be paid");
     if (order.amountPaise !== Math.round(booking.totalPayable * 100)) {
       return refuse("The payment does not match the booking's amount");
     }

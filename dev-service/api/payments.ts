@@ -1,9 +1,14 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 
-/** An amount in rupees as whole paise (19.99 → 1999); null when it is not a positive amount. */
-export function toPaise(value: number): number | null {
-  if (!Number.isFinite(value) || value <= 0) return null;
-  return Math.round(value * 100);
+/**
+ * An amount text as whole paise (19.99 → 1999); null when it is not a positive amount. Amounts are
+ * decimal text, digits with an optional point and up to two decimals: "1e3" or "0x10" are none.
+ */
+export function toPaise(text: string): number | null {
+  if (!/^\d+(\.\d{0,2})?$/.test(text)) return null;
+  const [whole, fraction = ""] = text.split(".");
+  const paise = Number(whole) * 100 + Number(fraction.padEnd(2, "0"));
+  return Number.isSafeInteger(paise) && paise > 0 ? paise : null;
 }
 
 /** The gateway's payment signature: HMAC-SHA256 of "<order id>|<payment id>", in hex. */

@@ -234,6 +234,8 @@ export interface PaymentOrder {
   amountPaise: number;
   /** The booking this order paid, once a payment for it was accepted. */
   bookingId?: number;
+  /** The booking the order was asked for, when the app named one: only that booking takes it. */
+  forBooking?: number;
   /** The payment of this order fails: the service never confirms it. */
   declined: boolean;
 }

@@ -59,6 +59,15 @@ const SCENARIOS = {
     });
   },
 
+  /** A cancelled and a dropped booking of the demo user whose payment the service still lists as pending. */
+  "closed-bookings-unpaid": (state: State) => {
+    for (const status of ["Cancelled", "Dropped"] as const) {
+      const booking = state.bookings.find((b) => b.userId === DEMO_USER_ID && b.status === status);
+      if (!booking) throw new Error(`The fixtures hold no ${status} booking`);
+      booking.paymentStatus = "Pending";
+    }
+  },
+
   "payment-fails": (state: State) => {
     state.declineNextOrder = true;
   },

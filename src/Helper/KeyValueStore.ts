@@ -25,6 +25,8 @@ export interface StoredValues {
   user_type: string;
   /** Payments the checkout reported as made that the service has not confirmed yet. */
   pending_payments: readonly unknown[];
+  /** The booking the service accepted for the cart, with the form it was booked with. */
+  cart_booking: unknown;
 }
 
 export type StoreKey = keyof StoredValues;

@@ -1,5 +1,6 @@
 // What signing in, logging out, a 401 reply and an account deletion do to the stored state.
 import type { StatusModel } from "../Models/StatusModel";
+import { CrashReports } from "../platform/crashReports";
 import { protectedStore, TOKEN_KEY } from "../platform/protectedStore";
 import { appStorage } from "./KeyValueStore";
 
@@ -31,10 +32,19 @@ export const UserSession = {
     appStorage.write("user_type", user.userType ?? null);
     appStorage.write("user_mobile", user.userMobile ?? null);
     appStorage.write("user_name", user.userName ?? null);
+    // Payments this user made that the service has not answered for go now, with their own session.
+    if ((appStorage.read("pending_payments") ?? []).length > 0) {
+      import("./payment")
+        .then(({ resendKeptPayments }) => resendKeptPayments())
+        .catch((error: unknown) => CrashReports.recordError(error));
+    }
     return true;
   },
 
-  /** Logout: the token and the user keys go; the cart, city and service values stay. */
+  /**
+   * Logout: the token and the user keys go; the cart, city and service values stay. Kept payments
+   * stay too: each names the user who paid and goes only with that user's session.
+   */
   async logout(): Promise<void> {
     await protectedStore.delete(TOKEN_KEY);
     clearUserKeys();

@@ -137,6 +137,16 @@ describe("the badge count and the server-cart flag", () => {
     expect([appStorage.read("isCartExist"), appStorage.read("cartCounter")]).toEqual([flag, shown]);
   });
 
+  it("a reply asked for before this page cleared the cart is older news and changes nothing", () => {
+    const asked = cartStore.serverCartMark();
+    cartStore.setServerCart(false);
+    cartStore.setServerCart(true, 2, asked);
+    expect(cartStore.serverCart).toBe(false);
+    const askedAfter = cartStore.serverCartMark();
+    cartStore.setServerCart(true, 3, askedAfter);
+    expect([cartStore.serverCart, cartStore.count]).toEqual([true, 3]);
+  });
+
   it.each([
     [null, 0],
     ["3", 0],

@@ -139,11 +139,22 @@ export class CartStore {
     return this.helper.clearAllRecord();
   }
 
+  /** Counts what this page learnt of the service's cart by its own writes (a cart cleared). */
+  private serverCartNews = 0;
+
+  /** A mark to hand `setServerCart` with a reply asked for now: what is learnt later wins over it. */
+  serverCartMark(): number {
+    return this.serverCartNews;
+  }
+
   /**
-   * What the home load says of the service's cart: with one, the badge counts its items;
-   * without, the table's rows.
+   * What the service says of its cart: with one, the badge counts its items; without, the table's
+   * rows. A reply asked for before a later change this page made (`asOf`, from `serverCartMark`) is
+   * older news and changes nothing.
    */
-  setServerCart(exists: boolean, count = 0): void {
+  setServerCart(exists: boolean, count = 0, asOf?: number): void {
+    if (asOf === undefined) this.serverCartNews++;
+    else if (asOf !== this.serverCartNews) return;
     this.storage.write(SERVER_CART, exists);
     if (exists) this.storage.write(COUNTER, count);
     else this.helper.getCartCounter().catch((error: unknown) => console.error(error));

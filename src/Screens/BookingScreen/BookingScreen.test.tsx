@@ -34,6 +34,7 @@ beforeEach(() => {
 
 function signIn(mobile: string | null) {
   act(() => {
+    appStorage.write("user_id", mobile === null ? null : 1);
     appStorage.write("user_mobile", mobile);
     drawer.checkLogin();
   });
@@ -275,8 +276,37 @@ describe("paying later from the tab", () => {
     expect(service.calls("razorpay/get-order-key")).toEqual([]);
   });
 
+  it.each(["Cancelled", "Dropped"])("a %s booking's Pay Now starts no checkout", async (status) => {
+    const service = stubService({
+      "get-booking-list": {
+        status: true,
+        message: "ok",
+        booking_list: [{ ...UNPAID, booking_status: status }],
+      },
+    });
+    signIn("9876543210");
+    await visitTab(1);
+    const pay = within(card("Unpaid")).getByRole("button", { name: "Pay Now" });
+    expect(pay).toBeDisabled();
+    await userEvent.click(pay);
+    await act(() =>
+      Get.find(BookingScreenController).payNow(
+        new BookingModel({
+          id: 41,
+          bookingStatus: status,
+          paymentStatus: "Pending",
+          totalPayableAmount: "550.0",
+        }),
+      ),
+    );
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(service.calls("razorpay/get-order-key")).toEqual([]);
+  });
+
   it("a payment waiting for confirmation is sent again at load; until confirmed its Pay Now does not work", async () => {
     const kept = {
+      version: 1,
+      userId: "1",
       bookingId: "41",
       amount: "550.0",
       paymentId: "pay_1",

@@ -1,17 +1,23 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
+import { isPayableBooking } from "../../Helper/payableBooking";
+import type {
+  BookingPayment,
+  Confirmation,
+  ErrorEvent,
+  SuccessEvent,
+  WalletEvent,
+} from "../../Helper/payment";
 import type { BookingModel } from "../../Models/BookingModel";
 import { getBookingList } from "../../Network/endpoints";
 import { LatestLoad } from "../../Network/request";
-import type { CheckoutEvent } from "../../platform/payments";
-import type { BookingPayment } from "../MyCartScreen/payment";
 
-type PaymentModule = typeof import("../MyCartScreen/payment");
+type PaymentModule = typeof import("../../Helper/payment");
 
 // The payment code (and its checkout sheet) loads with the first signed-in visit of the tab,
 // so it stays off the app's start.
 let paymentModule: Promise<PaymentModule> | undefined;
 const loadPaymentModule = () => {
-  paymentModule ??= import("../MyCartScreen/payment");
+  paymentModule ??= import("../../Helper/payment");
   return paymentModule;
 };
 
@@ -65,19 +71,14 @@ export class BookingScreenController {
   async loadSignedIn(): Promise<void> {
     this.callGetBookingApi();
     const payments = await this.preparePayment();
-    const before = this.waitingPayments.size;
-    await payments.resendPendingPayments();
+    const confirmed = await payments.resendKeptPayments();
     this.refreshWaiting();
-    if (this.waitingPayments.size < before) this.callGetBookingApi();
+    if (confirmed) this.callGetBookingApi();
   }
 
-  /** Whether the booking's pill starts a payment. */
+  /** Whether the booking's pill starts a payment: pending, not cancelled or dropped, none waiting. */
   canPay(booking: BookingModel): boolean {
-    return (
-      !this.isPaying &&
-      booking.paymentStatus === "Pending" &&
-      !this.waitingPayments.has(String(booking.id ?? ""))
-    );
+    return !this.isPaying && isPayableBooking(booking) && !this.waitingPayments.has(String(booking.id ?? ""));
   }
 
   /** The confirmed "Pay Now": remembers the booking and asks for its payment order. */
@@ -100,26 +101,26 @@ export class BookingScreenController {
     this.refreshWaiting();
   }
 
-  handlePaymentSuccess(event: Extract<CheckoutEvent, { kind: "success" }>): Promise<void> {
+  handlePaymentSuccess(event: SuccessEvent): Promise<Confirmation> {
     return this.callBookingAfterApi(event.paymentId, event.orderId, event.signature);
   }
 
-  handlePaymentError(event: Extract<CheckoutEvent, { kind: "error" }>): void {
+  handlePaymentError(event: ErrorEvent): void {
     this.payments?.handlePaymentError(event);
   }
 
-  handleExternalWallet(_event: Extract<CheckoutEvent, { kind: "externalWallet" }>): void {}
+  handleExternalWallet(_event: WalletEvent): void {}
 
   /** Reports the payment; it is kept until the service answers, so it is never lost nor charged twice. */
-  async callBookingAfterApi(paymentId: string, orderId: string, signature: string): Promise<void> {
+  async callBookingAfterApi(paymentId: string, orderId: string, signature: string): Promise<Confirmation> {
     const razorpay = (await this.preparePayment()).razorpay;
-    await razorpay.handlePaymentSuccess(this.bookingId, this.amount, {
-      kind: "success",
+    const result = await razorpay.callBookingAfterApi(this.bookingId, this.amount, {
       paymentId,
       orderId,
       signature,
     });
     this.refreshWaiting();
+    return result;
   }
 
   private onPaymentConfirmed(): void {
@@ -132,28 +133,27 @@ export class BookingScreenController {
   /** Loads the payment code once and makes sure the checkout carries this controller's handlers. */
   private async preparePayment(): Promise<{
     razorpay: BookingPayment;
-    resendPendingPayments: () => Promise<void>;
+    resendKeptPayments: () => Promise<boolean>;
   }> {
     const payments = this.payments ?? (await loadPaymentModule());
     runInAction(() => {
       this.payments = payments;
       this.razorpay ??= new payments.BookingPayment();
       this.razorpay.attach({
-        onConfirmed: this.onPaymentConfirmed,
+        onPaid: this.onPaymentConfirmed,
         handlePaymentSuccess: this.handlePaymentSuccess,
         handlePaymentError: this.handlePaymentError,
         handleExternalWallet: this.handleExternalWallet,
       });
-      this.waitingPayments = new Set(payments.pendingPayments().map((p) => p.bookingId));
+      this.waitingPayments = payments.waitingBookingIds();
     });
     return {
       razorpay: this.razorpay as BookingPayment,
-      resendPendingPayments: payments.resendPendingPayments,
+      resendKeptPayments: payments.resendKeptPayments,
     };
   }
 
   private refreshWaiting(): void {
-    if (this.payments)
-      this.waitingPayments = new Set(this.payments.pendingPayments().map((p) => p.bookingId));
+    if (this.payments) this.waitingPayments = this.payments.waitingBookingIds();
   }
 }

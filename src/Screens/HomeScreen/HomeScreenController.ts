@@ -16,7 +16,14 @@ import { AppInfo } from "../../platform/app";
 import { getDeviceId } from "../../platform/device";
 import { PushNotificationManager } from "../../push_notification";
 import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
-import { getHome, type HomeLoadFields, startHomeEarly, takeSettledHome, uploadPrescription } from "./api";
+import {
+  earlyCartMark,
+  getHome,
+  type HomeLoadFields,
+  startHomeEarly,
+  takeSettledHome,
+  uploadPrescription,
+} from "./api";
 import { showPrescriptionThanks } from "./PrescriptionThanksDialog";
 import { showUpdatePrompt } from "./UpdatePrompt";
 
@@ -127,7 +134,7 @@ export class HomeScreenController {
     const controller = Get.put(HomeScreenController, () => new HomeScreenController(), routeId);
     controller.firstLoadTaken = true;
     DBHelper.preload();
-    controller.takeAnswer(early.reply, { version: early.sent.appVersion });
+    controller.takeAnswer(early.reply, { version: early.sent.appVersion }, early.cartMark);
   }
 
   /** The load of a tab page just built; none when the splash's answer already filled it. */
@@ -145,6 +152,8 @@ export class HomeScreenController {
     runInAction(() => (this.isLoading = true));
     const appInfo: InstalledAppInfo = { version: "" };
     let model: StatusModel | undefined;
+    // A cart cleared while the answer is on its way (a payment confirmed) is newer than it.
+    const cartMark = earlyCartMark() ?? cartStore.serverCartMark();
     try {
       const sent = await homeLoadFields();
       appInfo.version = sent.appVersion;
@@ -155,14 +164,14 @@ export class HomeScreenController {
       // The cart table's engine loads now, so it never competes with the home data.
       DBHelper.preload();
     }
-    if (ticket.current) this.takeAnswer(model, appInfo);
+    if (ticket.current) this.takeAnswer(model, appInfo, cartMark);
   }
 
   /** A load's outcome: the accepted answer, or empty lists when there was none. */
-  private takeAnswer(model: StatusModel | undefined, appInfo: InstalledAppInfo): void {
+  private takeAnswer(model: StatusModel | undefined, appInfo: InstalledAppInfo, cartMark?: number): void {
     const drawer = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
     runInAction(() => {
-      if (model) this.applyAnswer(model, drawer, appInfo);
+      if (model) this.applyAnswer(model, drawer, appInfo, cartMark);
       else this.replaceLists({});
     });
   }
@@ -182,6 +191,7 @@ export class HomeScreenController {
     model: StatusModel,
     drawer: NavigationDrawerController,
     appInfo: InstalledAppInfo,
+    cartMark?: number,
   ): void {
     this.forceUpdateDialog(model.userAndroidAppVersion, model.userAndroidUpdateMessage, appInfo);
     if (model.unreadNotification !== undefined) drawer.setUnreadNotifications(model.unreadNotification);
@@ -192,8 +202,8 @@ export class HomeScreenController {
     appStorage.write("serviceChargeDisplay", model.serviceChargeDisplay);
 
     const firstCart = model.cartList?.[0];
-    if (firstCart) cartStore.setServerCart(true, cartItemCount(firstCart));
-    else cartStore.setServerCart(false);
+    if (firstCart) cartStore.setServerCart(true, cartItemCount(firstCart), cartMark);
+    else cartStore.setServerCart(false, 0, cartMark);
 
     this.replaceLists(model);
 

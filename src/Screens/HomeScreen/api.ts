@@ -1,5 +1,6 @@
 // The home screens' endpoints: name, fields in the order sent, and the record read.
 
+import { cartStore } from "../../Helper/cartStore";
 import { Loader } from "../../kit";
 import type { LabModel } from "../../Models/LabModel";
 import type { StatusModel } from "../../Models/StatusModel";
@@ -62,6 +63,8 @@ interface EarlyHome {
   settled: boolean;
   /** The answer, once settled. */
   value?: StatusModel;
+  /** The cart store's mark when it was sent: a cart cleared since is newer than its answer. */
+  cartMark: number;
 }
 
 let early: EarlyHome | undefined;
@@ -75,6 +78,7 @@ export function startHomeEarly(sent: HomeLoadFields): Promise<StatusModel | unde
     sent,
     reply: requestStatus(homeCall(sent), { showLoader: false }),
     settled: false,
+    cartMark: cartStore.serverCartMark(),
   };
   void started.reply
     .then((value) => {
@@ -87,11 +91,18 @@ export function startHomeEarly(sent: HomeLoadFields): Promise<StatusModel | unde
 }
 
 /** The answer sent for during the splash, taken when it is in already; undefined while it is not. */
-export function takeSettledHome(): { sent: HomeLoadFields; reply: StatusModel | undefined } | undefined {
+export function takeSettledHome():
+  | { sent: HomeLoadFields; reply: StatusModel | undefined; cartMark: number }
+  | undefined {
   const started = early;
   if (!started?.settled) return undefined;
   early = undefined;
-  return { sent: started.sent, reply: started.value };
+  return { sent: started.sent, reply: started.value, cartMark: started.cartMark };
+}
+
+/** The cart store's mark of the request sent during the splash, while its answer is still to be taken. */
+export function earlyCartMark(): number | undefined {
+  return early?.cartMark;
 }
 
 /** Everything the home tab shows, with the service values and badges. */

@@ -12,6 +12,7 @@ import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { shownText } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
+import { amountText } from "../../Helper/money";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { navigator, tr, useController, useRoute } from "../../kit";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
@@ -195,7 +196,7 @@ const CartContent = observer(function CartContent({
       <ul className={`${styles.card} ${styles.items}`} aria-label="Cart items">
         {items.map((item, index) => {
           const name = shownText(item.name);
-          const price = shownText(item.price);
+          const price = amountText(item.price);
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: items need not be unique
             <li key={index} className={styles.itemRow}>
@@ -232,7 +233,7 @@ const CartContent = observer(function CartContent({
         <li className={styles.totalStrip}>
           <span style={StyleHelper.semiBoldBlack_14}>{tr("total_amount")}</span>
           <span className={styles.badge} style={StyleHelper.semiBoldBlack_12}>
-            {shownText(server?.subTotal) === "" ? "" : `${server?.subTotal} ₹`}
+            {amountText(server?.subTotal) === "" ? "" : `${server?.subTotal} ₹`}
           </span>
         </li>
       </ul>
@@ -430,7 +431,7 @@ const CouponField = observer(function CouponField({
 });
 
 const Bill = observer(function Bill({ controller }: { controller: MyCartScreenController }) {
-  const subTotal = shownText(controller.serverCart?.subTotal);
+  const subTotal = amountText(controller.serverCart?.subTotal);
   const payable = controller.payableAmount;
   return (
     <section className={styles.card} aria-label="Bill">
@@ -441,14 +442,14 @@ const Bill = observer(function Bill({ controller }: { controller: MyCartScreenCo
       <div className={styles.billRow}>
         <span style={StyleHelper.mediumBlack_14}>
           {tr("collection_charges")}
-          {controller.serviceChargeDisplay !== "" && (
+          {amountText(controller.serviceChargeDisplay) !== "" && (
             <>
               {" "}
               <s>{`(₹ ${controller.serviceChargeDisplay})`}</s>
             </>
           )}
         </span>
-        <span style={StyleHelper.semiBoldBlack_14}>{`₹ ${controller.serviceCharge}`}</span>
+        <span style={StyleHelper.semiBoldBlack_14}>{`₹ ${amountText(controller.serviceCharge)}`}</span>
       </div>
       {controller.isCouponApplied && (
         <div className={styles.billRow}>

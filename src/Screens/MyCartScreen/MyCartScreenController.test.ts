@@ -165,13 +165,14 @@ describe("the cart rewrite", () => {
     expect(service.calls("get-cart")).toHaveLength(2);
   });
 
-  it("a refused rewrite shows its message and keeps the working copy", async () => {
+  it("a refused rewrite shows its message and keeps the cart as the service holds it", async () => {
     const controller = await loadedCart(undefined, {
       "cart-create-or-update": { status: false, message: "Lumen does not offer B" },
     });
     await controller.onMoreSelected([new CustomCartModel({ id: 2, name: "B", type: "Package", price: "9" })]);
     expect(lastToast()).toBe("Lumen does not offer B");
-    expect(controller.cart.item?.map((i) => i.id)).toEqual([2]);
+    expect(controller.cart.item?.map((i) => i.id)).toEqual([11, 12]);
+    expect(controller.payableAmount).toBe("550.0");
     expect(service.calls("get-cart")).toHaveLength(1);
   });
 
@@ -186,26 +187,53 @@ describe("the cart rewrite", () => {
 });
 
 describe("deleting items", () => {
-  it("deleting one of two drops the coupon, deletes its local rows and rewrites the cart with the other", async () => {
+  it("deleting one of two rewrites the cart with the other; once accepted the coupon and its local rows go", async () => {
     const table = new DBHelper();
     await table.addToCartCart(new CustomCartModel(CBC));
     await table.addToCartCart(new CustomCartModel(LIPID));
     const controller = await loadedCart(undefined, {
       "apply-coupon": { status: true, discount_amount: 50, message: "ok" },
-      "cart-create-or-update": (fields: [string, unknown][]) => {
-        // The coupon is gone before the rewrite is sent.
-        expect(controller.isCouponApplied).toBe(false);
-        return { status: true, message: "Cart updated", fields: fields.length };
+      "cart-create-or-update": () => {
+        // Nothing changes on screen before the service has taken the write.
+        expect(controller.isCouponApplied).toBe(true);
+        expect(controller.cart.item?.map((i) => i.id)).toEqual([11, 12]);
+        return { status: true, message: "Cart updated" };
       },
     });
     controller.setCouponCode("SAVE50");
     await controller.applyCouponApi();
+    service.answer("get-cart", cartReply(cartEntry([LIPID], 200)));
     await controller.deleteItem(0);
     const cartJson = service.fields("cart-create-or-update")[4][1] as string;
     expect(JSON.parse(cartJson).item.map((i: { id: number }) => i.id)).toEqual([12]);
     expect((await table.getCartList()).map((row) => row.id)).toEqual([12]);
-    expect(controller.payableAmount).toBe("550.0");
+    expect(controller.isCouponApplied).toBe(false);
+    expect(controller.cart.item?.map((i) => i.id)).toEqual([12]);
+    expect(controller.payableAmount).toBe("250.0");
   });
+
+  it.each([
+    ["fails", undefined],
+    ["is refused", { status: false, message: "Try again later" }],
+  ])(
+    "when the delete's write %s, the row, its local rows, the coupon and the bill stay",
+    async (_case, reply) => {
+      const table = new DBHelper();
+      await table.addToCartCart(new CustomCartModel(CBC));
+      await table.addToCartCart(new CustomCartModel(LIPID));
+      const controller = await loadedCart(undefined, {
+        "apply-coupon": { status: true, discount_amount: 50, message: "ok" },
+        "cart-create-or-update": reply,
+      });
+      controller.setCouponCode("SAVE50");
+      await controller.applyCouponApi();
+      await controller.deleteItem(0);
+      expect(controller.cart.item?.map((i) => i.id)).toEqual([11, 12]);
+      expect((await table.getCartList()).map((row) => row.id)).toEqual([11, 12]);
+      expect([controller.isCouponApplied, controller.payableAmount]).toEqual([true, "500.0"]);
+      expect(service.calls("get-cart")).toHaveLength(1);
+    },
+  );
 
   it("deleting the last item clears the server cart, returns to the root and leaves the local table", async () => {
     navigator.offAll("root");
@@ -348,6 +376,12 @@ describe("the booking request", () => {
     return { opened, restore: () => setPaymentCheckout(previous) };
   }
 
+  /** The booking list with the cart's bookings 41 and 42 in this booking status, both unpaid. */
+  const listed = (status: string) => ({
+    status: true,
+    message: "ok",
+    booking_list: [41, 42].map((id) => ({ id, booking_status: status, payment_status: "Pending" })),
+  });
   const ORDER = stringifyJson(
     JSON.stringify({ status: true, order_data: { razorpayId: "rzp_test", orderId: "order_7" } }),
   );
@@ -467,7 +501,11 @@ describe("the booking request", () => {
       { kind: "error", code: 2, message: "Payment cancelled by user" },
       { kind: "error", code: 2, message: "Payment cancelled by user" },
     );
-    const controller = await readyCart({ "razorpay/get-order-key": ORDER });
+    const controller = await readyCart({
+      "razorpay/get-order-key": ORDER,
+      "get-booking-list": listed("Pending"),
+    });
+    controller.attachPayment({ closeScreen: () => {}, showSuccess: () => {} });
     const held = service.hold("book-now");
     const first = controller.callBookNowApi();
     await controller.callBookNowApi();
@@ -483,6 +521,48 @@ describe("the booking request", () => {
     expect(service.calls("book-now")).toHaveLength(1);
     expect(service.calls("razorpay/get-order-key")).toHaveLength(2);
     expect(lastToast()).toBe("Payment cancelled by user");
+    checkout.restore();
+  });
+
+  it("a reopened cart with the same form pays the booking accepted before; a changed form books anew", async () => {
+    appStorage.write("user_mobile", "9876543210");
+    const checkout = paying(
+      { kind: "error", code: 2, message: "Payment cancelled by user" },
+      { kind: "error", code: 2, message: "Payment cancelled by user" },
+      { kind: "error", code: 2, message: "Payment cancelled by user" },
+      { kind: "error", code: 2, message: "Payment cancelled by user" },
+    );
+    const opened = async (bookingId: number, status = "Pending") => {
+      const controller = await readyCart({
+        "book-now": { status: true, booking_id: bookingId, message: "Booked" },
+        "razorpay/get-order-key": ORDER,
+        "get-booking-list": listed(status),
+      });
+      controller.attachPayment({ closeScreen: () => {}, showSuccess: () => {} });
+      return controller;
+    };
+    const first = await opened(41);
+    await first.callBookNowApi();
+    expect(first.bookingId).toBe("41");
+    // What is kept names the booking, not the patient's address.
+    expect(JSON.stringify(appStorage.read("cart_booking"))).not.toContain("100 Feet Road");
+    const again = await opened(99);
+    await again.callBookNowApi();
+    expect(service.calls("book-now")).toHaveLength(0);
+    expect(again.bookingId).toBe("41");
+    expect(service.fields("razorpay/get-order-key")).toContainEqual(["booking_id", "41"]);
+    const changed = await opened(42);
+    changed.toggleWomenPhlebo();
+    await changed.callBookNowApi();
+    expect(service.calls("book-now")).toHaveLength(1);
+    expect(changed.bookingId).toBe("42");
+    // Closed by the service meanwhile: it takes no payment, so the same cart is booked anew.
+    const closed = await opened(43, "Cancelled");
+    closed.toggleWomenPhlebo();
+    await closed.callBookNowApi();
+    expect(service.calls("book-now")).toHaveLength(1);
+    expect(closed.bookingId).toBe("43");
+    expect(checkout.opened).toHaveLength(4);
     checkout.restore();
   });
 });

@@ -7,19 +7,30 @@ import { TextEditingController } from "../../CommonWidget/TextEditingController"
 import { AppConstants } from "../../Helper/AppConstants";
 import { cartStore } from "../../Helper/cartStore";
 import { appStorage } from "../../Helper/KeyValueStore";
+import { formatPaise, readPaise } from "../../Helper/money";
+import { isPayableBooking } from "../../Helper/payableBooking";
+import {
+  BookingPayment,
+  type Confirmation,
+  cartBookingFor,
+  type ErrorEvent,
+  handlePaymentError,
+  keepCartBooking,
+  type SuccessEvent,
+  type WalletEvent,
+} from "../../Helper/payment";
 import { Get, navigator, tr } from "../../kit";
 import type { AddressList } from "../../Models/AddressListModel";
 import { CartModel } from "../../Models/CartModel";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
 import { DecodeError } from "../../Models/json";
 import type { UserDetailModel } from "../../Models/UserDetailModel";
-import { createOrUpdateCart, getCartList } from "../../Network/endpoints";
+import { createOrUpdateCart, getBookingList, getCartList } from "../../Network/endpoints";
 import { SOMETHING_WENT_WRONG } from "../../Network/FormDataApiHelper";
+import { clearCartList } from "../../Network/paymentEndpoints";
 import { LatestLoad, replyPartUnreadable } from "../../Network/request";
 import { HomeScreenController } from "../HomeScreen/HomeScreenController";
-import { applyCoupon, type BookNowForm, bookNow, clearCartList } from "./api";
-import { formatPaise, toPaise } from "./money";
-import { BookingPayment } from "./payment";
+import { applyCoupon, type BookNowForm, bookNow } from "./api";
 
 export const BOOKING_NOW = 0;
 export const BOOKING_SLOT = 1;
@@ -67,18 +78,17 @@ export class MyCartScreenController {
   /** The server cart's sub total plus the collection charge, in paise; undefined when either is no amount. */
   basePaise: number | undefined = undefined;
   bookingId = "";
-  /** The form of the booking the service accepted under `bookingId`: the same form is not booked twice. */
-  private bookedForm = "";
-  /** A booking request is under way: further taps send nothing. */
+  /** A booking request or its payment is under way: further taps send nothing. */
   isBooking = false;
   readonly razorpay = new BookingPayment();
   private readonly loads = new LatestLoad();
+  private screenHooks: CartScreenHooks | undefined;
 
   constructor() {
     this.selectedDate = new AppConstants().currentDate();
     this.serviceCharge = storedText("serviceCharge");
     this.serviceChargeDisplay = storedText("serviceChargeDisplay");
-    makeAutoObservable<this, "loads" | "bookedForm">(
+    makeAutoObservable<this, "loads" | "screenHooks">(
       this,
       {
         cartList: observable.shallow,
@@ -88,7 +98,7 @@ export class MyCartScreenController {
         couponController: false,
         razorpay: false,
         loads: false,
-        bookedForm: false,
+        screenHooks: false,
       },
       { autoBind: true },
     );
@@ -117,13 +127,40 @@ export class MyCartScreenController {
 
   /** Attaches the payment's handlers (once for this controller). */
   attachPayment(hooks: CartScreenHooks): void {
+    this.screenHooks ??= hooks;
     this.razorpay.attach({
-      beforeOpen: () => hooks.closeScreen(),
-      onConfirmed: () => {
-        void this.callClearCartApi({ type: "Booking" });
-        hooks.showSuccess(new AppConstants().apiDateFormat(this.selectedDate));
-      },
+      beforeOpen: () => this.screenHooks?.closeScreen(),
+      handlePaymentSuccess: this.handlePaymentSuccess,
+      handlePaymentError: this.handlePaymentError,
+      handleExternalWallet: this.handleExternalWallet,
+      onPaid: this.onPaymentConfirmed,
+      clearsCart: true,
     });
+  }
+
+  handlePaymentSuccess(event: SuccessEvent): Promise<Confirmation> {
+    return this.callBookingAfterApi(event.paymentId, event.orderId, event.signature);
+  }
+
+  handlePaymentError(event: ErrorEvent): void {
+    handlePaymentError(event);
+  }
+
+  handleExternalWallet(_event: WalletEvent): void {}
+
+  /** Reports the payment of the cart's booking; it is kept until the service answers for it. */
+  callBookingAfterApi(paymentId: string, orderId: string, signature: string): Promise<Confirmation> {
+    return this.razorpay.callBookingAfterApi(this.bookingId, this.payableAmount, {
+      paymentId,
+      orderId,
+      signature,
+    });
+  }
+
+  /** The booking is paid: the server cart is cleared without leaving the screen, and the success shown. */
+  private onPaymentConfirmed(): void {
+    void this.callClearCartApi({ type: "Booking", clearLocalTable: true });
+    this.screenHooks?.showSuccess(new AppConstants().apiDateFormat(this.selectedDate));
   }
 
   async callGetCartApi(): Promise<void> {
@@ -140,18 +177,24 @@ export class MyCartScreenController {
       }
       this.cartList = list;
       this.cart = workingCopy(first);
-      const subTotal = toPaise(first.subTotal);
-      const charge = toPaise(this.serviceCharge);
+      const subTotal = readPaise(first.subTotal);
+      const charge = readPaise(this.serviceCharge);
       this.basePaise = subTotal === undefined || charge === undefined ? undefined : subTotal + charge;
     });
   }
 
   /** Rewrites the server cart from `cart.item`, then reloads; true when the service took it. */
   async callAddToCartApi(): Promise<boolean> {
-    const items = this.cart.item ?? [];
+    if (!(await this.rewrite(this.cart.item ?? []))) return false;
+    await this.callGetCartApi();
+    return true;
+  }
+
+  /** Writes the server cart with these items; true when the service took it. */
+  private async rewrite(items: CustomCartModel[]): Promise<boolean> {
     let sum = 0;
     for (const item of items) {
-      const paise = toPaise(item.price);
+      const paise = readPaise(item.price);
       if (paise === undefined) {
         CustomWidgets.showToast(SOMETHING_WENT_WRONG);
         return false;
@@ -167,9 +210,7 @@ export class MyCartScreenController {
       },
       { onRefused: (refused) => CustomWidgets.showToast(refused.message ?? "") },
     );
-    if (reply === undefined) return false;
-    await this.callGetCartApi();
-    return true;
+    return reply !== undefined;
   }
 
   /**
@@ -194,18 +235,22 @@ export class MyCartScreenController {
     return true;
   }
 
-  /** The row's delete, confirmed: the coupon goes before the cart is rewritten or cleared. */
+  /**
+   * The row's delete, confirmed. The row, its local rows and the bill change only once the service
+   * has taken the cart without it (a failed write leaves everything as the service holds it); the
+   * coupon, reckoned on the old items, goes then too.
+   */
   async deleteItem(index: number): Promise<void> {
     const items = this.cart.item ?? [];
     const item = items[index];
     if (item === undefined) return;
-    this.clearCoupon();
     if (items.length > 1) {
-      this.cart = workingCopy(this.cart, { item: items.filter((_, i) => i !== index) });
+      if (!(await this.rewrite(items.filter((_, i) => i !== index)))) return;
+      this.clearCoupon();
       await cartStore.deleteItem(item.id, item.type);
-      await this.callAddToCartApi();
-    } else {
-      await this.callClearCartApi();
+      await this.callGetCartApi();
+    } else if (await this.callClearCartApi()) {
+      this.clearCoupon();
     }
   }
 
@@ -216,13 +261,14 @@ export class MyCartScreenController {
 
   /** The items picked by "Add more Test". */
   async onMoreSelected(items: CustomCartModel[]): Promise<void> {
-    this.clearCoupon();
     if (items.length === 0) {
-      await this.callClearCartApi();
+      if (await this.callClearCartApi()) this.clearCoupon();
       return;
     }
-    this.cart = workingCopy(this.cart, { item: items });
-    await this.callAddToCartApi();
+    // As with a delete: shown only once the service holds it.
+    if (!(await this.rewrite(items))) return;
+    this.clearCoupon();
+    await this.callGetCartApi();
   }
 
   setCouponCode(code: string): void {
@@ -254,7 +300,7 @@ export class MyCartScreenController {
     );
     if (reply === undefined) return;
     runInAction(() => {
-      const discount = toPaise(reply.discountAmount);
+      const discount = readPaise(reply.discountAmount);
       const payable = this.payablePaise ?? 0;
       // A discount the bill cannot take is no discount: the coupon is refused.
       if (discount === undefined || discount < 0 || discount > payable) {
@@ -398,24 +444,25 @@ export class MyCartScreenController {
       return;
     }
     const formKey = JSON.stringify(form);
-    // Accepted already and nothing changed since: pay that booking rather than book again.
-    if (this.bookingId !== "" && formKey === this.bookedForm) {
-      void this.getOrderKey();
-      return;
-    }
     this.isBooking = true;
     try {
+      // This cart's booking, accepted already, and nothing changed since: pay it rather than book again.
+      const booked = cartBookingFor(formKey);
+      if (booked !== undefined && (await stillPayable(booked))) {
+        runInAction(() => (this.bookingId = booked));
+        await this.getOrderKey();
+        return;
+      }
       const reply = await bookNow(form, {
         onRefused: (refused) => CustomWidgets.showToast(refused.message ?? ""),
       });
       if (reply === undefined) return;
       const bookingId = reply.bookingId ?? "";
-      runInAction(() => {
-        this.bookingId = bookingId;
-        this.bookedForm = formKey;
-      });
-      void this.getOrderKey();
+      runInAction(() => (this.bookingId = bookingId));
+      if (bookingId !== "") keepCartBooking(bookingId, formKey, form.cartJson);
+      const paying = this.getOrderKey();
       void cartStore.clearAll().catch((error: unknown) => console.error(error));
+      await paying;
     } finally {
       runInAction(() => (this.isBooking = false));
     }
@@ -432,13 +479,20 @@ export class MyCartScreenController {
   }
 }
 
+/**
+ * Whether the service still takes a payment for the booking. Only a booking it lists as closed,
+ * paid or gone is not; without an answer it is taken as payable, so nothing is booked twice.
+ */
+async function stillPayable(bookingId: string): Promise<boolean> {
+  const list = await getBookingList();
+  if (list === undefined) return true;
+  const booking = list.find((b) => String(b.id ?? "") === bookingId);
+  return booking !== undefined && isPayableBooking(booking);
+}
+
 /** A copy of a cart entry with the name, type and items of its cart text (none readable: no items). */
-function workingCopy(entry: CartModel, override: { item?: CustomCartModel[] } = {}): CartModel {
+function workingCopy(entry: CartModel): CartModel {
   const copy = new CartModel({ ...entry });
-  if (override.item !== undefined) {
-    copy.item = override.item;
-    return copy;
-  }
   let decoded: CartModel | undefined;
   try {
     decoded = entry.cartJson === undefined ? undefined : CartModel.fromCartText(entry.cartJson);

@@ -27,9 +27,14 @@ describe("the order detail's amounts", () => {
       ],
     ],
     [
-      "a coupon that is no number counts as nothing",
+      "a coupon that is no amount shows nothing, nor the total it would enter",
       { totalPayableAmount: "550", serviceCharge: "50", couponPrice: "FLAT50" },
-      ["total_amount=500.0", "collection_charges=50", "coupon_discount=FLAT50", "total_payable_amount=550"],
+      ["collection_charges=50", "total_payable_amount=550"],
+    ],
+    [
+      "amounts in other number forms are no amounts",
+      { totalPayableAmount: "0x10", serviceCharge: "1e3", couponPrice: "-5" },
+      [],
     ],
     [
       "no charge: neither the total nor the charge",
@@ -39,7 +44,7 @@ describe("the order detail's amounts", () => {
     [
       "a payable that is no number: no total",
       { totalPayableAmount: "abc", serviceCharge: "50", couponPrice: "0" },
-      ["collection_charges=50", "total_payable_amount=abc"],
+      ["collection_charges=50"],
     ],
     ["nothing sent", {}, []],
   ])("%s", (_case, init, rows) => {

@@ -5,10 +5,11 @@ import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
 import { confirmReplacingServerCart } from "../../../CommonWidget/ServerCartConfirmation";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { appStorage } from "../../../Helper/KeyValueStore";
+import { formatPaise, readPaise } from "../../../Helper/money";
 import { Get, navigator, tr } from "../../../kit";
 import { CartModel } from "../../../Models/CartModel";
 import type { CustomCartModel } from "../../../Models/custom_cart_model";
-import { DecodeError, decimalText } from "../../../Models/json";
+import { DecodeError } from "../../../Models/json";
 import type { LabModel } from "../../../Models/LabModel";
 import { createOrUpdateCart } from "../../../Network/endpoints";
 import { LoginScreen, MyCartScreen } from "../../lazyScreens";
@@ -31,15 +32,9 @@ export function holdsItems(cart: CartModel | null | undefined): boolean {
   return cartItemsOf(cart).length > 0;
 }
 
-/** Whole paise of a price text; a text that is not a number counts as nothing. */
-function paiseOf(price: string | undefined): number {
-  const n = Number(price);
-  return price === undefined || price.trim() === "" || !Number.isFinite(n) ? 0 : Math.round(n * 100);
-}
-
-/** The sum of the items' prices, in the text form of money ("550.0", "549.5"). */
+/** The sum of the items' prices, in the text form of money ("550.0", "549.5"); a price that is no amount counts as nothing. */
 export function priceSum(items: readonly CustomCartModel[]): string {
-  return decimalText(items.reduce((sum, item) => sum + paiseOf(item.price), 0) / 100);
+  return formatPaise(items.reduce((sum, item) => sum + (readPaise(item.price) ?? 0), 0));
 }
 
 /** One cart to write: the lab, its items and the total written under "price" (a JSON string). */

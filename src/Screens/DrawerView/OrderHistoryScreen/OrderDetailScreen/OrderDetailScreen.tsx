@@ -9,6 +9,7 @@ import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
 import { shownText } from "../../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../../Helper/AppConstants";
 import { Colours } from "../../../../Helper/colours";
+import { amountText } from "../../../../Helper/money";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
 import { navigator, tr, useController, useOpening } from "../../../../kit";
 import type { BookingModel } from "../../../../Models/BookingModel";
@@ -147,7 +148,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
                   >
                     <EyeGlyph />
                   </button>
-                  <span style={StyleHelper.semiBoldBlack_14}>{`₹ ${shownText(item.price)}`}</span>
+                  <span style={StyleHelper.semiBoldBlack_14}>{`₹ ${amountText(item.price)}`}</span>
                 </li>
               ))}
             </ul>
