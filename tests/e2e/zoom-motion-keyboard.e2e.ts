@@ -169,14 +169,7 @@ const PHONE: BrowserContextOptions = {
 };
 
 /** The texts measured, each by the element that holds just that text. */
-const TEXTS = [
-  "Upload a prescription",
-  "Search By Lab",
-  "Home",
-  "Booking",
-  "View all »",
-  "Bengaluru",
-];
+const TEXTS = ["Upload a prescription", "Search By Lab", "Home", "Booking", "View all »", "Bengaluru"];
 
 /** Font sizes in device pixels of the home tab's texts, in a fresh window of these options. */
 async function homeTextSizes(
