@@ -2,7 +2,14 @@ import type { Browser, BrowserContextOptions, Locator, Page } from "@playwright/
 import { expect, test } from "./fixtures";
 import { makePng } from "./home-support";
 import { type Picture, shownPixels } from "./pixels";
-import { axeViolations, openRootView, signInFromBell, signInOnLoginScreen, toast } from "./support";
+import {
+  axeViolations,
+  lastCodeSentTo,
+  openRootView,
+  signInFromBell,
+  signInOnLoginScreen,
+  toast,
+} from "./support";
 
 // What low vision, the keyboard and motion sensitivity ask of the screens: a ring on the focused
 // field, a date picker reached by a few keys, text that grows with zoom and text size without
@@ -30,10 +37,10 @@ function ringPixels(picture: Picture): number {
 }
 
 /** Focused, the field is drawn with the ring around it; not focused, without. */
-async function expectRingWhenFocused(page: Page, field: Locator, what: string): Promise<void> {
-  await field.scrollIntoViewIfNeeded();
+async function expectRingWhenFocused(page: Page, field: Locator, what: string, drawn = field): Promise<void> {
+  await drawn.scrollIntoViewIfNeeded();
   await field.evaluate((el) => (el as HTMLElement).blur());
-  const box = await field.boundingBox();
+  const box = await drawn.boundingBox();
   if (!box) throw new Error(`${what} has no box`);
   const size = page.viewportSize() ?? { width: 360, height: 740 };
   const x = Math.max(0, Math.floor(box.x - 8));
@@ -71,7 +78,14 @@ test("every focused text field wears the app's focus ring", async ({ page }) => 
   await expect(heading(page, "Corvano Corva")).toBeVisible();
   counted.registration = await expectEveryFieldRinged(page, "registration");
   await page.getByRole("button", { name: /Already have an account/ }).click();
-  await signInOnLoginScreen(page);
+  await page.getByRole("textbox", { name: "Mobile number" }).fill("9876543210");
+  await page.getByRole("button", { name: "CONTINUE" }).click();
+  await expect(heading(page, "We have sent you OTP")).toBeVisible();
+  // The code's own input is hidden; its six cells are what is drawn, and they wear the ring.
+  const code = page.getByRole("textbox", { name: "One-time code" });
+  await expectRingWhenFocused(page, code, "code", page.getByTestId("pin-cells"));
+  await code.fill(await lastCodeSentTo(page, "9876543210"));
+  await page.getByRole("button", { name: "VERIFY OTP" }).click();
   await expect(heading(page, "Notifications")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
 
