@@ -69,6 +69,17 @@ describe("DatePickerDialog", () => {
     expect(within(grid).getByRole("button", { name: "18 June 2026" })).toBeDisabled();
   });
 
+  it("stays on the last day at the range's end, and a later choice keeps its own focus", async () => {
+    const user = userEvent.setup();
+    const { dialog, grid, stops } = open(day(2026, 6, 17));
+    await user.keyboard("{ArrowRight}{PageDown}");
+    expect(within(grid).getByRole("button", { name: "17 June 2026" })).toHaveFocus();
+    const year = within(dialog).getByRole("combobox", { name: "Year" });
+    await user.selectOptions(year, "2001");
+    expect(year).toHaveFocus();
+    expect(stops()).toEqual([within(grid).getByRole("button", { name: "17 June 2001" })]);
+  });
+
   it("moves between days with the arrow keys, into the next month, and picks one with Enter", async () => {
     const user = userEvent.setup();
     const { grid, stops, picked } = open(day(2026, 3, 30));

@@ -121,6 +121,8 @@ export function DatePickerDialog(props: { initialDate: Date; firstDate: Date; la
     const next = dayForKey(active, event.key, event.shiftKey, first, last);
     if (!next) return;
     event.preventDefault();
+    // At the range's end the day stays, and so does the focus.
+    if (next.getTime() === active.getTime()) return;
     moveFocus.current = true;
     setActive(next);
   };
