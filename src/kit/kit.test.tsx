@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Get } from "./Get";
 import { NavigatorView, useController, useWillPop } from "./NavigatorView";
 import { navigator } from "./navigator";
-import { scaleFactors } from "./scale";
+import { applyScale, scaleFactors, spPx } from "./scale";
 
 class Counter {
   value = 0;
@@ -174,12 +174,34 @@ describe("design-unit scaling", () => {
     [360, 600, 1, 700 / 690],
     [360, 800, 1, 800 / 690],
     [720, 1400, 2, 1400 / 690],
+    [412, 915, 412 / 360, 915 / 690],
     [300, 740, 300 / 360, 740 / 690],
+    // A 360 phone at 200 % zoom: the width halves, fonts keep the design's factor.
+    [180, 370, 0.5, 700 / 690],
   ])("%i × %i", (width, height, wf, hf) => {
     const f = scaleFactors(width, height);
     expect(f.width).toBeCloseTo(wf);
     expect(f.height).toBeCloseTo(hf);
     expect(f.radius).toBeCloseTo(Math.min(wf, hf));
-    expect(f.font).toBeCloseTo(wf);
+    expect(f.font).toBeCloseTo(Math.max(wf, 1));
+  });
+
+  afterEach(() => {
+    document.documentElement.style.fontSize = "";
+    applyScale(360, 740);
+  });
+
+  it.each([
+    // width, root font size → --usp, logical pixels of a 14 font
+    [360, "", "0.0625rem", 14],
+    [412, "", `${412 / 360 / 16}rem`, (14 * 412) / 360],
+    [180, "", "0.0625rem", 14],
+    [360, "20px", "0.0625rem", 17.5],
+    [180, "24px", "0.0625rem", 21],
+  ])("fonts at %i wide with the root at %j are in rem", (width, root, usp, px) => {
+    document.documentElement.style.fontSize = root;
+    applyScale(width, 740);
+    expect(document.documentElement.style.getPropertyValue("--usp")).toBe(usp);
+    expect(spPx(14)).toBeCloseTo(px);
   });
 });

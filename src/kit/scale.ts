@@ -1,5 +1,9 @@
 // Design-unit scaling from a 360 × 690 design screen. Widths scale by width / 360, heights by
 // max(height, 700) / 690, radii by the smaller of the two, fonts by width / 360.
+// Page zoom narrows the CSS viewport: a 360 phone at 200 % is 180 wide. Fonts that followed the
+// width alone would halve and cancel the zoom, so their width factor never drops below 1 (a
+// phone narrower than the design gets the design's sizes), and they are in rem, so they also
+// follow the browser's text size.
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
 const MIN_HEIGHT = 700;
@@ -18,17 +22,25 @@ export interface ScaleFactors {
   width: number;
   height: number;
   radius: number;
+  /** Of font sizes, before the browser's text size (the root font size over 16). */
   font: number;
+}
+
+/** The browser's text size as a factor: its root font size over the default 16 px. */
+function textSizeFactor(root: HTMLElement): number {
+  const px = Number.parseFloat(getComputedStyle(root).fontSize);
+  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
 }
 
 export function scaleFactors(screenWidth: number, screenHeight: number): ScaleFactors {
   const width = screenWidth / DESIGN_WIDTH;
   const height = Math.max(screenHeight, MIN_HEIGHT) / DESIGN_HEIGHT;
-  return { width, height, radius: Math.min(width, height), font: width };
+  return { width, height, radius: Math.min(width, height), font: Math.max(width, 1) };
 }
 
 let current: ScaleFactors = scaleFactors(DESIGN_WIDTH, MIN_HEIGHT);
 let currentFrameWidth = DESIGN_WIDTH;
+let currentTextSize = 1;
 
 /**
  * Recomputes the factors for a screen (the app's frame) of this size and publishes them as CSS
@@ -37,12 +49,15 @@ let currentFrameWidth = DESIGN_WIDTH;
 export function applyScale(screenWidth: number, screenHeight: number, root?: HTMLElement): ScaleFactors {
   currentFrameWidth = screenWidth;
   current = scaleFactors(screenWidth, screenHeight);
-  const style = (root ?? document.documentElement).style;
+  const element = root ?? document.documentElement;
+  currentTextSize = textSizeFactor(document.documentElement);
+  const style = element.style;
   style.setProperty("--frame-width", `${screenWidth}px`);
   style.setProperty("--uw", `${current.width}px`);
   style.setProperty("--uh", `${current.height}px`);
   style.setProperty("--ur", `${current.radius}px`);
-  style.setProperty("--usp", `${current.font}px`);
+  // A rem sixteenth: 1px at the default text size, more when the reader asked for larger text.
+  style.setProperty("--usp", `${current.font / 16}rem`);
   return current;
 }
 
@@ -59,7 +74,10 @@ export function frameWidth(): number {
 export const w = (n: number) => `calc(var(--uw, 1px) * ${n})`;
 export const h = (n: number) => `calc(var(--uh, 1px) * ${n})`;
 export const r = (n: number) => `calc(var(--ur, 1px) * ${n})`;
-export const sp = (n: number) => `calc(var(--usp, 1px) * ${n})`;
+export const sp = (n: number) => `calc(var(--usp, 0.0625rem) * ${n})`;
 
-/** Logical pixels of a font size at the current factor (for values fixed at first use). */
-export const spPx = (n: number) => n * current.font;
+/**
+ * Logical pixels of a font size at the current factor and text size (for values fixed at first
+ * use; CSS pixels grow with page zoom by themselves).
+ */
+export const spPx = (n: number) => n * current.font * currentTextSize;

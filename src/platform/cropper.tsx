@@ -292,7 +292,7 @@ function CropperScreen({ file, options }: { file: File; options: CropOptions }) 
   const toolbarColor = options.toolbarColor ?? "#000";
   const widgetColor = options.toolbarWidgetColor ?? "#fff";
   return (
-    <main className={styles.screen}>
+    <div className={styles.screen}>
       <header className={styles.toolbar} style={{ background: toolbarColor, color: widgetColor }}>
         <button
           type="button"
@@ -380,7 +380,7 @@ function CropperScreen({ file, options }: { file: File; options: CropOptions }) 
           ))}
         </div>
       )}
-    </main>
+    </div>
   );
 }
 
