@@ -243,11 +243,12 @@ test("after Apply Now, Remove and a deleted test the focus is on the control now
   await expect(page.getByRole("region", { name: "Coupon" })).toContainText("Apply Coupon");
   await expectFocusOn(page, page.getByRole("button", { name: "Apply Now" }));
 
-  await page.getByRole("button", { name: "Delete Complete Blood Count (CBC)" }).click();
+  // The last row's delete goes with it: the row above takes the focus.
+  await page.getByRole("button", { name: "Delete Haemoglobin (Hb)" }).click();
   await page.getByRole("dialog", { name: "Delete Test" }).getByRole("button", { name: "Yes" }).click();
   await expect(page.getByRole("list", { name: "Cart items" }).getByRole("listitem")).toHaveCount(2);
-  await expect(page.getByRole("region", { name: "Bill" })).toContainText("Payable Amount :₹ 359.0");
-  await expectFocusOn(page, page.getByRole("button", { name: "Delete Haemoglobin (Hb)" }));
+  await expect(page.getByRole("region", { name: "Bill" })).toContainText("Payable Amount :₹ 239.0");
+  await expectFocusOn(page, page.getByRole("button", { name: "Delete Complete Blood Count (CBC)" }));
 });
 
 test("Go to My Appointment puts the focus on the Booking tab's heading", async ({ page }) => {
