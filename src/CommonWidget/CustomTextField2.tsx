@@ -172,6 +172,8 @@ export interface CustomTextField2Props {
   autoComplete?: string;
   /** Marks the field as failing its check (the check's message is shown as a toast). */
   invalid?: boolean;
+  /** The id of the text that says why the field fails its check. */
+  describedBy?: string;
 }
 
 const KEYBOARDS: Record<
@@ -218,6 +220,7 @@ export const CustomTextField2 = observer(function CustomTextField2({
   ariaLabel,
   autoComplete,
   invalid = false,
+  describedBy,
 }: CustomTextField2Props) {
   const inputId = useId();
   const [ownText, setOwnText] = useState("");
@@ -276,6 +279,7 @@ export const CustomTextField2 = observer(function CustomTextField2({
     autoCapitalize: keyboardType === "name" ? "words" : undefined,
     "aria-label": title ? undefined : (ariaLabel ?? hintText),
     "aria-invalid": invalid || undefined,
+    "aria-describedby": describedBy,
     autoComplete,
     onClick: onTap ? () => onTap() : undefined,
     onFocus: () => node.setFocused(true),

@@ -9,12 +9,16 @@ export function canTakeFocus(element: Element | null | undefined): element is HT
   return true;
 }
 
-/** The screen's top heading: its first h1, else its first heading of any level. */
+/**
+ * The screen's top heading: its first h1, else its first heading of any level. Headings of parts
+ * that are hidden (a tab page another one covers) do not count: focused, they would drop the focus.
+ */
 export function topHeading(frame: ParentNode): HTMLElement | null {
-  return (
-    frame.querySelector<HTMLElement>("h1, [role='heading'][aria-level='1']") ??
-    frame.querySelector<HTMLElement>("h2, h3, [role='heading']")
-  );
+  const shown = (selector: string) =>
+    [...frame.querySelectorAll<HTMLElement>(selector)].find(
+      (heading) => canTakeFocus(heading) && !heading.closest("[hidden]"),
+    ) ?? null;
+  return shown("h1, [role='heading'][aria-level='1']") ?? shown("h2, h3, [role='heading']");
 }
 
 /** Focuses an element that is not a control of its own, without scrolling the screen. */

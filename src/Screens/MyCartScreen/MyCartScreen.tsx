@@ -1,6 +1,6 @@
 // "My Cart": the service's cart of one lab, the choices a booking needs, the bill and the checkout.
 import { observer } from "mobx-react-lite";
-import { type ChangeEvent, useEffect, useId } from "react";
+import { type ChangeEvent, type RefObject, useEffect, useId, useRef } from "react";
 import { CommonDialog } from "../../CommonWidget/CommonDialog";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomLoadingIndicator } from "../../CommonWidget/CustomLoadingIndicator";
@@ -14,7 +14,7 @@ import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { amountText } from "../../Helper/money";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { navigator, tr, useController, useRoute } from "../../kit";
+import { afterNextPaint, navigator, tr, useController, useRoute } from "../../kit";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
 import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
 import { RatingChip } from "../HomeScreen/RatingChip";
@@ -46,6 +46,18 @@ function confirm(title: string, subtitle: string, yesText: string, onYes: () => 
   );
 }
 
+/** The booking checks that a choice box answers, by their message. */
+function choiceOfCheck(message: string): "patient" | "address" | undefined {
+  if (message === tr("please_select_patient")) return "patient";
+  if (message === tr("please_enter_pickup_address")) return "address";
+  return undefined;
+}
+
+/** Focuses what `find` gives once the change just made is drawn (the control acted on may be gone). */
+function focusWhenDrawn(find: () => HTMLElement | null | undefined): void {
+  afterNextPaint(() => find()?.focus());
+}
+
 function showItem(item: CustomCartModel): void {
   if (item.type === "LabTest") CustomWidgets.testDialog(item);
   else if (item.type === "Package" || item.type === "Profile") CustomWidgets.packageProfileDialog(item);
@@ -54,6 +66,7 @@ function showItem(item: CustomCartModel): void {
 export const MyCartScreen = observer(function MyCartScreen(_props: Record<string, unknown> = {}) {
   const controller = useController(MyCartScreenController, () => new MyCartScreenController());
   const route = useRoute();
+  const choiceId = useId();
 
   useEffect(() => {
     controller.attachPayment({
@@ -97,12 +110,12 @@ export const MyCartScreen = observer(function MyCartScreen(_props: Record<string
         ) : items.length === 0 ? (
           <NoDataFoundText title="Empty Cart!" subtitle="Your cart is empty! Please Add items" />
         ) : (
-          <CartContent controller={controller} items={items} />
+          <CartContent controller={controller} items={items} choiceId={choiceId} />
         )}
       </div>
       {hasItems && (
         <div className={styles.bottomBar}>
-          <CheckoutButton controller={controller} />
+          <CheckoutButton controller={controller} choiceId={choiceId} />
         </div>
       )}
     </div>
@@ -111,16 +124,22 @@ export const MyCartScreen = observer(function MyCartScreen(_props: Record<string
 
 const CheckoutButton = observer(function CheckoutButton({
   controller,
+  choiceId,
 }: {
   controller: MyCartScreenController;
+  /** Where the choice boxes' ids start: a missing choice takes the focus. */
+  choiceId: string;
 }) {
   const unavailable = controller.payablePaise === undefined;
-  const checkout = () =>
+  const checkout = () => {
     controller.checkout({
       signIn: () => new AppConstants().loadWithCanBack(<LoginScreen onLoginSuccess={() => {}} />),
       confirm: (onConfirm) =>
         confirm("Book Tests", "Are you sure you want to book ?", tr("confirm"), onConfirm),
     });
+    const choice = choiceOfCheck(controller.failedCheck);
+    if (choice) focusWhenDrawn(() => document.getElementById(`${choiceId}-${choice}`));
+  };
   return (
     <button
       type="button"
@@ -138,9 +157,11 @@ const CheckoutButton = observer(function CheckoutButton({
 const CartContent = observer(function CartContent({
   controller,
   items,
+  choiceId,
 }: {
   controller: MyCartScreenController;
   items: readonly CustomCartModel[];
+  choiceId: string;
 }) {
   const server = controller.serverCart;
   const lab = server?.lab;
@@ -154,7 +175,18 @@ const CartContent = observer(function CartContent({
     );
   const deleteItem = (index: number) =>
     confirm("Delete Test", "Are you sure you want to delete test ?", "Yes", () => {
-      void controller.deleteItem(index);
+      // The row's delete is gone with it, and the list (this view too) is drawn anew once the cart
+      // is reloaded: then the delete of the row now in its place (or above it) takes the focus.
+      const left = items.length - 1;
+      void controller.deleteItem(index).then(() => {
+        if (left > 0)
+          focusWhenDrawn(
+            () =>
+              document
+                .getElementById(`${choiceId}-items`)
+                ?.querySelectorAll<HTMLElement>("button[data-delete]")[Math.min(index, left - 1)],
+          );
+      });
     });
 
   return (
@@ -193,7 +225,7 @@ const CartContent = observer(function CartContent({
         </button>
       </div>
 
-      <ul className={`${styles.card} ${styles.items}`} aria-label="Cart items">
+      <ul id={`${choiceId}-items`} className={`${styles.card} ${styles.items}`} aria-label="Cart items">
         {items.map((item, index) => {
           const name = shownText(item.name);
           const price = amountText(item.price);
@@ -223,6 +255,7 @@ const CartContent = observer(function CartContent({
                 type="button"
                 className={styles.iconButton}
                 aria-label={`Delete ${name}`}
+                data-delete
                 onClick={() => deleteItem(index)}
               >
                 <SvgIcon src="assets/icons/ic_delete.svg" width="20px" height="20px" />
@@ -238,15 +271,27 @@ const CartContent = observer(function CartContent({
         </li>
       </ul>
 
-      <BookingBox controller={controller} />
+      <BookingBox controller={controller} choiceId={choiceId} />
       <CouponBox controller={controller} />
       <Bill controller={controller} />
     </>
   );
 });
 
-const BookingBox = observer(function BookingBox({ controller }: { controller: MyCartScreenController }) {
+const BookingBox = observer(function BookingBox({
+  controller,
+  choiceId,
+}: {
+  controller: MyCartScreenController;
+  choiceId: string;
+}) {
   const timeId = useId();
+  // A failed check's mark stays on its box until the choice is made.
+  const missing = choiceOfCheck(controller.failedCheck);
+  const checkAria = (choice: "patient" | "address", chosen: boolean) =>
+    missing === choice && !chosen
+      ? { "aria-invalid": true as const, "aria-describedby": `${choiceId}-check` }
+      : {};
   const patient = controller.selectedPatient;
   const patientText = patient
     ? `${shownText(patient.firstName)} ${shownText(patient.lastName)}`
@@ -320,9 +365,11 @@ const BookingBox = observer(function BookingBox({ controller }: { controller: My
         {tr("patient")}
       </span>
       <button
+        id={`${choiceId}-patient`}
         type="button"
         className={styles.pickBox}
         aria-label={`${tr("patient")}: ${patientText}`}
+        {...checkAria("patient", patient !== undefined)}
         onClick={pickPatient}
       >
         <span style={StyleHelper.mediumBlack_14}>{patientText}</span>
@@ -331,13 +378,18 @@ const BookingBox = observer(function BookingBox({ controller }: { controller: My
         {tr("address")}
       </span>
       <button
+        id={`${choiceId}-address`}
         type="button"
         className={styles.pickBox}
         aria-label={`${tr("address")}: ${addressText}`}
+        {...checkAria("address", address !== undefined)}
         onClick={pickAddress}
       >
         <span style={StyleHelper.mediumBlack_14}>{addressText}</span>
       </button>
+      <span id={`${choiceId}-check`} className="visually-hidden">
+        {missing ? controller.failedCheck : ""}
+      </span>
       <label className={styles.checkRow}>
         <input
           type="checkbox"
@@ -353,6 +405,21 @@ const BookingBox = observer(function BookingBox({ controller }: { controller: My
 
 const CouponBox = observer(function CouponBox({ controller }: { controller: MyCartScreenController }) {
   const codeId = useId();
+  const refusalId = useId();
+  const codeField = useRef<HTMLInputElement>(null);
+  const applyButton = useRef<HTMLButtonElement>(null);
+  const removeButton = useRef<HTMLButtonElement>(null);
+  // The box changes under the button pressed: the focus goes to the control standing there now,
+  // or to the code when the service refused it.
+  const apply = () =>
+    void controller.applyCouponApi().then(() => {
+      if (controller.isCouponApplied) focusWhenDrawn(() => removeButton.current);
+      else if (controller.couponRefusal !== "") focusWhenDrawn(() => codeField.current);
+    });
+  const remove = () => {
+    controller.clearCoupon();
+    focusWhenDrawn(() => applyButton.current);
+  };
   const labId = controller.serverCart?.labId;
   const findDiscount = () =>
     new AppConstants().loadWithCanBack(
@@ -360,7 +427,7 @@ const CouponBox = observer(function CouponBox({ controller }: { controller: MyCa
         labId={labId === undefined ? "" : String(labId)}
         onSelected={(coupon) => {
           controller.setCouponCode(coupon.couponCode ?? "");
-          void controller.applyCouponApi();
+          apply();
         }}
       />,
     );
@@ -377,7 +444,7 @@ const CouponBox = observer(function CouponBox({ controller }: { controller: MyCa
             {tr("discount_applied")}
           </p>
         </div>
-        <button type="button" className={styles.removePill} onClick={controller.clearCoupon}>
+        <button ref={removeButton} type="button" className={styles.removePill} onClick={remove}>
           <span style={StyleHelper.semiBoldPrimary_14}>{tr("remove")}</span>
         </button>
       </section>
@@ -402,10 +469,13 @@ const CouponBox = observer(function CouponBox({ controller }: { controller: MyCa
         <label htmlFor={codeId} className={styles.hiddenLabel}>
           Coupon code
         </label>
-        <CouponField id={codeId} controller={controller} />
-        <button type="button" className={styles.applyButton} onClick={() => void controller.applyCouponApi()}>
+        <CouponField id={codeId} controller={controller} inputRef={codeField} refusalId={refusalId} />
+        <button ref={applyButton} type="button" className={styles.applyButton} onClick={apply}>
           <span style={StyleHelper.semiBoldBlack_14}>Apply Now</span>
         </button>
+        <span id={refusalId} className="visually-hidden">
+          {controller.couponRefusal}
+        </span>
       </div>
     </section>
   );
@@ -414,13 +484,22 @@ const CouponBox = observer(function CouponBox({ controller }: { controller: MyCa
 const CouponField = observer(function CouponField({
   id,
   controller,
+  inputRef,
+  refusalId,
 }: {
   id: string;
   controller: MyCartScreenController;
+  inputRef: RefObject<HTMLInputElement | null>;
+  /** The text that says why the last code was refused. */
+  refusalId: string;
 }) {
+  const refused = controller.couponRefusal !== "";
   return (
     <input
+      ref={inputRef}
       id={id}
+      aria-invalid={refused || undefined}
+      aria-describedby={refused ? refusalId : undefined}
       className={styles.codeInput}
       placeholder="Enter your code here"
       value={controller.couponController.text}

@@ -311,6 +311,10 @@ describe("the coupon request", () => {
       "",
     ]);
     expect(lastToast()).toBe(message);
+    // The code field tells why until another code is typed.
+    expect(controller.couponRefusal).toBe(message);
+    controller.setCouponCode("S");
+    expect(controller.couponRefusal).toBe("");
   });
 });
 
@@ -357,8 +361,10 @@ describe("isValidate", () => {
   ])("%s", async (_, setups, message) => {
     const controller = await readyCart();
     for (const setup of setups) setup(controller);
+    controller.failedCheck = "an older check";
     expect(controller.isValidate()).toBe(message === undefined);
     expect(lastToast()).toBe(message);
+    expect(controller.failedCheck).toBe(message ?? "");
   });
 });
 

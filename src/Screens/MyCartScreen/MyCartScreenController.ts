@@ -65,6 +65,8 @@ export class MyCartScreenController {
   cart: CartModel = new CartModel();
   readonly couponController = new TextEditingController();
   isCouponApplied = false;
+  /** Why the service refused the coupon last tried; empty once another code is typed. */
+  couponRefusal = "";
   /** The discount of the coupon in force, in paise. */
   couponDiscountPaise = 0;
   isWomenPhlebo = false;
@@ -80,6 +82,8 @@ export class MyCartScreenController {
   bookingId = "";
   /** A booking request or its payment is under way: further taps send nothing. */
   isBooking = false;
+  /** The message of the booking check that failed last; empty when they passed. */
+  failedCheck = "";
   readonly razorpay = new BookingPayment();
   private readonly loads = new LatestLoad();
   private screenHooks: CartScreenHooks | undefined;
@@ -273,6 +277,7 @@ export class MyCartScreenController {
 
   setCouponCode(code: string): void {
     this.couponController.text = code;
+    this.couponRefusal = "";
   }
 
   async applyCouponApi(): Promise<void> {
@@ -286,7 +291,8 @@ export class MyCartScreenController {
     }
     const refuse = (message: string | undefined) => {
       this.clearCoupon();
-      CustomWidgets.showToast(message ?? SOMETHING_WENT_WRONG);
+      this.couponRefusal = message ?? SOMETHING_WENT_WRONG;
+      CustomWidgets.showToast(this.couponRefusal);
     };
     const reply = await applyCoupon(
       {
@@ -367,9 +373,11 @@ export class MyCartScreenController {
   /** The first missing or stale choice is toasted; true when a booking can be sent. */
   isValidate(now = new Date()): boolean {
     const fail = (message: string) => {
+      this.failedCheck = message;
       CustomWidgets.showToast(message);
       return false;
     };
+    this.failedCheck = "";
     if (this.bookingAtType === BOOKING_SLOT && this.selectedSlot === "") {
       return fail(tr("please_select_time_slot"));
     }

@@ -6,11 +6,28 @@ import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
 import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
+import { useFieldCheck } from "../../../CommonWidget/useFieldCheck";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { type TranslationKey, tr, useController, useRoute } from "../../../kit";
 import type { EnquiryType } from "./api";
 import { ContactUsScreenController, supportContacts } from "./ContactUsScreenController";
 import styles from "./EnquiryForm.module.css";
+
+type Field = "name" | "email" | "number" | "subject" | "message";
+
+/** The field that each failing check is about. */
+function fieldOfError(error: string): Field | undefined {
+  const fields: Record<string, Field> = {
+    "Please enter name": "name",
+    "Please enter email address": "email",
+    "Please enter valid email address": "email",
+    [tr("please_enter_mobile_number")]: "number",
+    [tr("please_enter_valid_mobile_number")]: "number",
+    "Please enter subject": "subject",
+    "Please enter message": "message",
+  };
+  return fields[error];
+}
 
 function SupportColumn({ heading, value }: { heading: TranslationKey; value: string }) {
   return (
@@ -30,16 +47,36 @@ export const EnquiryForm = observer(function EnquiryForm({
 }) {
   const controller = useController(ContactUsScreenController, () => new ContactUsScreenController());
   const route = useRoute();
-  const [numberFocus] = useState(() => {
+  const [focus] = useState(() => {
     controller.open(route);
-    return new FocusNode();
+    return {
+      name: new FocusNode(),
+      email: new FocusNode(),
+      number: new FocusNode(),
+      subject: new FocusNode(),
+      message: new FocusNode(),
+    };
   });
+  const check = useFieldCheck<Field>();
   // Read when the form is drawn; they do not react to taps.
   const support = supportContacts();
 
   const onSubmit = () => {
-    if (controller.isValidate()) void controller.callContactUsApi(type);
+    if (controller.isValidate()) {
+      check.clear();
+      void controller.callContactUsApi(type);
+      return;
+    }
+    const error = controller.validationError();
+    const field = error === null ? undefined : fieldOfError(error);
+    if (error !== null && field !== undefined) check.fail(field, error, () => focus[field].requestFocus());
   };
+  /** The props that tie a field to its check. */
+  const checked = (field: Field) => ({
+    focusNode: focus[field],
+    ...check.field(field),
+    onChanged: () => check.clear(field),
+  });
 
   return (
     <div className={styles.screen}>
@@ -62,6 +99,7 @@ export const EnquiryForm = observer(function EnquiryForm({
             title="name"
             hintText={tr("enter_name")}
             controller={controller.nameController}
+            {...checked("name")}
             keyboardType="name"
             autoComplete="name"
             filled
@@ -71,6 +109,7 @@ export const EnquiryForm = observer(function EnquiryForm({
             title="email"
             hintText={tr("enter_email")}
             controller={controller.emailController}
+            {...checked("email")}
             keyboardType="emailAddress"
             autoComplete="email"
             filled
@@ -80,7 +119,7 @@ export const EnquiryForm = observer(function EnquiryForm({
             title="number"
             hintText={tr("enter_number")}
             controller={controller.mobileController}
-            focusNode={numberFocus}
+            {...checked("number")}
             keyboardType="number"
             autoComplete="tel-national"
             inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
@@ -91,15 +130,18 @@ export const EnquiryForm = observer(function EnquiryForm({
             textInputAction="next"
             title="subject"
             controller={controller.subjectController}
+            {...checked("subject")}
             filled
           />
           <CustomTextField2
             textInputAction="next"
             title="message"
             controller={controller.messageController}
+            {...checked("message")}
             maxLines={3}
             filled
           />
+          {check.message}
           <CustomButton text={tr("submit")} onTap={onSubmit} topMargin={5} />
         </div>
       </div>

@@ -1,15 +1,16 @@
 // "Edit My Profile": the stored user record as a form, a new photo through camera or gallery and
 // the cropper, the save, and the deletion of the account.
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { CommonDialog } from "../../../CommonWidget/CommonDialog";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
-import { FilteringTextInputFormatter } from "../../../CommonWidget/TextEditingController";
+import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
 import { UploadImageDialog } from "../../../CommonWidget/UploadImageDialog";
+import { useFieldCheck } from "../../../CommonWidget/useFieldCheck";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
@@ -20,6 +21,14 @@ import { _EditProfileScreenState, EditProfileScreenController, GENDERS } from ".
 /** What the photo is called, as the drawer calls it. */
 const PHOTO_NAME = "Profile photo";
 const GENDER_KEYS = ["male", "female", "other"] as const;
+type Field = "name" | "email" | "dob";
+/** The field that each failing check is about. */
+const FIELD_OF_ERROR: Record<string, Field> = {
+  "Please enter name": "name",
+  "Please enter email address": "email",
+  "Please enter valid email address": "email",
+  "Please select date of birth": "dob",
+};
 /** Fields that raise the keyboard. */
 const FIELDS = "input:not([type=radio]), textarea";
 
@@ -107,9 +116,28 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     return new _EditProfileScreenState(controller, new AppConstants().getUserDetails());
   });
 
+  const check = useFieldCheck<Field>();
+  const [focus] = useState(() => ({ name: new FocusNode(), email: new FocusNode() }));
+  const dobButton = useRef<HTMLButtonElement>(null);
   const onSave = () => {
-    if (controller.isValidate()) void controller.callUpdateProfileApi();
+    if (controller.isValidate()) {
+      check.clear();
+      void controller.callUpdateProfileApi();
+      return;
+    }
+    const error = controller.validationError();
+    const field = error === null ? undefined : FIELD_OF_ERROR[error];
+    if (error !== null && field !== undefined)
+      check.fail(field, error, () =>
+        field === "dob" ? dobButton.current?.focus() : focus[field].requestFocus(),
+      );
   };
+  /** The props that tie a text field to its check. */
+  const checked = (field: "name" | "email") => ({
+    focusNode: focus[field],
+    ...check.field(field),
+    onChanged: () => check.clear(field),
+  });
 
   const onDelete = () => {
     void navigator.showDialog(
@@ -151,6 +179,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             title="name"
             hintText={tr("enter_name")}
             controller={controller.nameController}
+            {...checked("name")}
             keyboardType="name"
             autoComplete="name"
             filled
@@ -160,6 +189,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             title="email"
             hintText={tr("enter_email")}
             controller={controller.emailController}
+            {...checked("email")}
             keyboardType="emailAddress"
             autoComplete="email"
             filled
@@ -180,8 +210,10 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               {tr("dob")}
             </span>
             <button
+              ref={dobButton}
               type="button"
               className={styles.dateBox}
+              {...(dob === "" ? check.aria("dob") : {})}
               // Named by its label and the date it shows ("DOB 05-03-1990").
               aria-labelledby={`${dobLabelId} ${dobLabelId}-value`}
               aria-haspopup="dialog"
@@ -233,6 +265,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               })}
             </div>
           </div>
+          {check.message}
           <CustomButton text={tr("save_changes")} onTap={onSave} topMargin={10} />
           <CustomButton text={tr("delete_account")} onTap={onDelete} color={Colours.badgeRed} />
         </div>

@@ -1,12 +1,13 @@
 // The form of one family member: a new one (no member given) or an existing one to edit.
 import { observer } from "mobx-react-lite";
-import { useId, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
 import styles from "../../../CommonWidget/PickerForm.module.css";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
-import { FilteringTextInputFormatter } from "../../../CommonWidget/TextEditingController";
+import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
+import { useFieldCheck } from "../../../CommonWidget/useFieldCheck";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { h, tr, useController, useRoute, w } from "../../../kit";
@@ -14,6 +15,21 @@ import type { UserDetailModel } from "../../../Models/UserDetailModel";
 import { AddPatientScreenController } from "./AddPatientScreenController";
 
 const GENDER_KEYS = ["male", "female", "other"] as const;
+type TextField = "firstName" | "lastName" | "email" | "mobile";
+type Field = TextField | "dob";
+/** The field that each failing check is about, by the check's message. */
+function fieldOfError(error: string): Field | undefined {
+  const fields: Record<string, Field> = {
+    [tr("please_enter_first_name")]: "firstName",
+    [tr("please_enter_last_name")]: "lastName",
+    [tr("please_enter_email_address")]: "email",
+    [tr("please_enter_valid_email_address")]: "email",
+    [tr("please_enter_mobile_number")]: "mobile",
+    [tr("please_enter_valid_mobile_number")]: "mobile",
+    "Please select date of birth": "dob",
+  };
+  return fields[error];
+}
 
 export const AddPatientScreen = observer(function AddPatientScreen({
   patient,
@@ -26,6 +42,30 @@ export const AddPatientScreen = observer(function AddPatientScreen({
   const relationId = useId();
   const dobId = useId();
   const genderId = useId();
+  const check = useFieldCheck<Field>();
+  const [focus] = useState(() => ({
+    firstName: new FocusNode(),
+    lastName: new FocusNode(),
+    email: new FocusNode(),
+    mobile: new FocusNode(),
+  }));
+  const dobButton = useRef<HTMLButtonElement>(null);
+  const onSave = () => {
+    const error = controller.validationError();
+    const field = error === null ? undefined : fieldOfError(error);
+    if (error === null) check.clear();
+    else if (field !== undefined)
+      check.fail(field, error, () =>
+        field === "dob" ? dobButton.current?.focus() : focus[field].requestFocus(),
+      );
+    controller.submit(patient);
+  };
+  /** The props that tie a text field to its check. */
+  const checked = (field: TextField) => ({
+    focusNode: focus[field],
+    ...check.field(field),
+    onChanged: () => check.clear(field),
+  });
   // A relation outside the ten (such as Son) is shown, and kept, until another is chosen.
   const relations = controller.relationList.includes(controller.relation)
     ? controller.relationList
@@ -50,6 +90,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({
               title="first_name"
               hintText={tr("enter_first_name")}
               controller={controller.firstNameController}
+              {...checked("firstName")}
               keyboardType="name"
               filled
             />
@@ -58,6 +99,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({
               title="last_name"
               hintText={tr("enter_last_name")}
               controller={controller.lastNameController}
+              {...checked("lastName")}
               keyboardType="name"
               filled
             />
@@ -88,6 +130,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({
             title="email"
             hintText={tr("enter_email")}
             controller={controller.emailController}
+            {...checked("email")}
             keyboardType="emailAddress"
             filled
           />
@@ -96,6 +139,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({
             title="number"
             hintText={tr("enter_number")}
             controller={controller.mobileController}
+            {...checked("mobile")}
             keyboardType="number"
             inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
             maxLength={10}
@@ -106,9 +150,11 @@ export const AddPatientScreen = observer(function AddPatientScreen({
               {tr("dob")}
             </span>
             <button
+              ref={dobButton}
               type="button"
               className={styles.box}
               aria-labelledby={`${dobId} ${dobId}-value`}
+              {...(controller.dobText === "" ? check.aria("dob") : {})}
               onClick={() => void controller.pickDob()}
             >
               <span
@@ -152,7 +198,8 @@ export const AddPatientScreen = observer(function AddPatientScreen({
               })}
             </div>
           </div>
-          <CustomButton onTap={() => controller.submit(patient)} text={tr("save_changes")} />
+          {check.message}
+          <CustomButton onTap={onSave} text={tr("save_changes")} />
         </div>
       </div>
     </div>

@@ -1,18 +1,19 @@
 // The form of one pickup address: a new one, or a saved one to change. The point comes from the
 // saved address or from the map picker, which also fills the address text, pin code and city.
 import { observer } from "mobx-react-lite";
-import { useId, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { CallBackDialogWithSearch } from "../../../../CommonWidget/CallBackDialogWithSearch";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../../CommonWidget/CustomTextField2";
 import form from "../../../../CommonWidget/PickerForm.module.css";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
-import { FilteringTextInputFormatter } from "../../../../CommonWidget/TextEditingController";
+import { FilteringTextInputFormatter, FocusNode } from "../../../../CommonWidget/TextEditingController";
+import { useFieldCheck } from "../../../../CommonWidget/useFieldCheck";
 import { shownText } from "../../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../../Helper/AppConstants";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
-import { h, navigator, tr, useController, useRoute, w } from "../../../../kit";
+import { h, navigator, type TranslationKey, tr, useController, useRoute, w } from "../../../../kit";
 import type { AddressList } from "../../../../Models/AddressListModel";
 import { GetAddressMapScreen } from "../../../lazyScreens";
 import own from "./AddAddressScreen.module.css";
@@ -21,6 +22,21 @@ import { AddAddressScreenController } from "./AddAddressScreenController";
 
 // The shared picker layout with this screen's own additions.
 const styles = { ...form, ...own };
+
+type TextField = "address" | "houseNo" | "landmark" | "area" | "pincode";
+/** The point is the latitude and longitude pair, which "Auto Fetch" fills. */
+type Field = TextField | "point" | "city";
+/** The field that each failing check is about. */
+const FIELD_OF_ERROR: Partial<Record<TranslationKey, Field>> = {
+  please_enter_address: "address",
+  please_select_address: "point",
+  please_enter_house_no: "houseNo",
+  please_enter_landmark: "landmark",
+  please_enter_area: "area",
+  please_enter_pin_code: "pincode",
+  please_enter_valid_pin_code: "pincode",
+  please_select_city: "city",
+};
 
 export const AddAddressScreen = observer(function AddAddressScreen({
   editAddress,
@@ -32,13 +48,52 @@ export const AddAddressScreen = observer(function AddAddressScreen({
   useState(() => controller.open(route, editAddress));
   const typeId = useId();
   const cityId = useId();
+  const check = useFieldCheck<Field>();
+  const [focus] = useState(() => ({
+    address: new FocusNode(),
+    houseNo: new FocusNode(),
+    landmark: new FocusNode(),
+    area: new FocusNode(),
+    pincode: new FocusNode(),
+  }));
+  const autoFetchButton = useRef<HTMLButtonElement>(null);
+  const cityButton = useRef<HTMLButtonElement>(null);
   const cityName = controller.selectedCity ? shownText(controller.selectedCity.cityName) : tr("select_city");
 
   const autoFetch = () => new AppConstants().loadWithCanBack(<GetAddressMapScreen />);
   const pickCity = () =>
     void navigator.showDialog(
-      <CallBackDialogWithSearch onSelect={(city) => controller.setSelectedCity(city)} />,
+      <CallBackDialogWithSearch
+        onSelect={(city) => {
+          check.clear("city");
+          controller.setSelectedCity(city);
+        }}
+      />,
     );
+
+  const onSave = () => {
+    const error = controller.validationError();
+    const field = error === null ? undefined : FIELD_OF_ERROR[error];
+    if (error === null) check.clear();
+    else if (field !== undefined)
+      check.fail(field, tr(error), () => {
+        if (field === "point") autoFetchButton.current?.focus();
+        else if (field === "city") cityButton.current?.focus();
+        else focus[field].requestFocus();
+      });
+    controller.submit(editAddress);
+  };
+  // The map picker fills the point: its mark goes with the gap.
+  const pointCheck =
+    controller.latitudeController.text.trim() === "" || controller.longitudeController.text.trim() === ""
+      ? check.field("point")
+      : { invalid: false, describedBy: undefined };
+  /** The props that tie a text field to its check. */
+  const checked = (field: TextField) => ({
+    focusNode: focus[field],
+    ...check.field(field),
+    onChanged: () => check.clear(field),
+  });
 
   return (
     <div className={styles.screen}>
@@ -79,12 +134,15 @@ export const AddAddressScreen = observer(function AddAddressScreen({
             title="complete_address"
             hintText={tr("enter_address")}
             controller={controller.addressController}
+            {...checked("address")}
             filled
             suffixIconMaxWidth={110}
             suffixIcon={
               <button
+                ref={autoFetchButton}
                 type="button"
                 className={styles.autoFetch}
+                aria-describedby={pointCheck.describedBy}
                 style={StyleHelper.mediumBlack_12}
                 onClick={autoFetch}
               >
@@ -97,6 +155,7 @@ export const AddAddressScreen = observer(function AddAddressScreen({
               textInputAction="next"
               title="latitude"
               controller={controller.latitudeController}
+              {...pointCheck}
               readOnly
               filled
             />
@@ -104,6 +163,7 @@ export const AddAddressScreen = observer(function AddAddressScreen({
               textInputAction="next"
               title="longitude"
               controller={controller.longitudeController}
+              {...pointCheck}
               readOnly
               filled
             />
@@ -112,12 +172,14 @@ export const AddAddressScreen = observer(function AddAddressScreen({
             textInputAction="next"
             title="house_flat_blockno"
             controller={controller.houseNoController}
+            {...checked("houseNo")}
             filled
           />
           <CustomTextField2
             textInputAction="next"
             title="nearby_landmark"
             controller={controller.landmarkController}
+            {...checked("landmark")}
             filled
           />
           <div className={styles.pair}>
@@ -125,12 +187,14 @@ export const AddAddressScreen = observer(function AddAddressScreen({
               textInputAction="next"
               title="area"
               controller={controller.areaController}
+              {...checked("area")}
               filled
             />
             <CustomTextField2
               textInputAction="done"
               title="pin_code"
               controller={controller.pincodeController}
+              {...checked("pincode")}
               keyboardType="number"
               inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
               maxLength={6}
@@ -142,10 +206,12 @@ export const AddAddressScreen = observer(function AddAddressScreen({
               {tr("city")}
             </span>
             <button
+              ref={cityButton}
               type="button"
               className={styles.box}
               aria-haspopup="dialog"
               aria-label={`City: ${cityName}`}
+              {...check.aria("city")}
               onClick={pickCity}
             >
               <span style={controller.selectedCity ? StyleHelper.mediumBlack_14 : StyleHelper.mediumGray_12}>
@@ -154,7 +220,8 @@ export const AddAddressScreen = observer(function AddAddressScreen({
               <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
             </button>
           </div>
-          <CustomButton onTap={() => controller.submit(editAddress)} text={tr("save_changes")} />
+          {check.message}
+          <CustomButton onTap={onSave} text={tr("save_changes")} />
         </div>
       </div>
     </div>

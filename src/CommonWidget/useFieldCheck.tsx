@@ -1,0 +1,54 @@
+// A form's failing check shown where it is: the field is marked invalid, described by the check's
+// message (the toast says it too, but a toast is gone in a moment and says nothing of where) and
+// takes the focus.
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+
+export interface FieldCheck<F extends string> {
+  /** The failing field, or null. */
+  readonly failing: F | null;
+  /** Marks `field` as failing with `message`; `focus` runs once the mark is drawn. */
+  fail(field: F, message: string, focus: () => void): void;
+  /** Drops the mark, or only the mark of `field` (the user changed it). */
+  clear(field?: F): void;
+  /** For a shared text field: whether `field` fails, and the id of the text that says why. */
+  field(field: F): { invalid: boolean; describedBy: string | undefined };
+  /** For a plain control: its ARIA attributes. */
+  aria(field: F): { "aria-invalid": true | undefined; "aria-describedby": string | undefined };
+  /** The message for assistive technology; drawn once in the form. */
+  readonly message: ReactNode;
+}
+
+export function useFieldCheck<F extends string>(): FieldCheck<F> {
+  const messageId = useId();
+  const [failing, setFailing] = useState<{ field: F; message: string; count: number } | null>(null);
+  const pendingFocus = useRef<(() => void) | null>(null);
+
+  // After the render that draws the mark and the message, so the field is described when focused.
+  useEffect(() => {
+    const focus = pendingFocus.current;
+    pendingFocus.current = null;
+    if (failing !== null) focus?.();
+  }, [failing]);
+
+  const fails = (field: F) => failing?.field === field;
+  return {
+    failing: failing?.field ?? null,
+    fail(field, message, focus) {
+      pendingFocus.current = focus;
+      setFailing((old) => ({ field, message, count: (old?.count ?? 0) + 1 }));
+    },
+    clear(field) {
+      setFailing((old) => (old === null || (field !== undefined && old.field !== field) ? old : null));
+    },
+    field: (field) => ({ invalid: fails(field), describedBy: fails(field) ? messageId : undefined }),
+    aria: (field) => ({
+      "aria-invalid": fails(field) || undefined,
+      "aria-describedby": fails(field) ? messageId : undefined,
+    }),
+    message: (
+      <span id={messageId} className="visually-hidden">
+        {failing?.message ?? ""}
+      </span>
+    ),
+  };
+}
