@@ -226,6 +226,17 @@ describe("forms", () => {
       }
     },
   );
+
+  it("lets the test controls carry a whole reply larger than the field limit", async () => {
+    const body = JSON.stringify({ status: true, padding: "A".repeat(2_000_000) });
+    const reply = await svc.fetch("/__test/fault", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ endpoint: "cms", body }),
+    });
+    expect(reply.status).toBe(204);
+    expect((await send(`${field("slug", "about_us")}--${B}--\r\n`)).text).toBe(body);
+  });
 });
 
 describe("image store", () => {

@@ -113,7 +113,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook("preHandler", async (req, reply) => {
     formRead.add(req);
     // The form parser cuts a long field silently, and a JSON body has no limit of its own: a field
-    // longer than the limit is refused whichever way it came, never cut.
+    // longer than the limit is refused whichever way it came, never cut. The test controls, which
+    // carry whole replies to serve, are not the service and have no such limit.
+    if (req.url.startsWith("/__test/")) return;
     const field = oversizedField(req.body, req.isMultipart());
     if (field !== null) {
       return reply.code(413).send({ status: false, message: `The field ${field} is larger than 1 MiB` });
