@@ -206,33 +206,74 @@ async function openRegistration(page: Page): Promise<void> {
   await settled(page.getByRole("heading", { name: "Corvano Corva" }));
 }
 
+/** Signed in, on a screen opened from a row of the drawer. */
+async function openFromDrawer(page: Page, row: string, heading: string): Promise<void> {
+  await openRootView(page);
+  await signInFromBell(page);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: row, exact: true }).click();
+  await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+}
+
+const GENDER_FORMS: { form: string; open: (page: Page) => Promise<void>; chosen: string; next: string }[] = [
+  { form: "registration", open: openRegistration, chosen: "Male", next: "Female" },
+  {
+    form: "Add Patient",
+    open: async (page) => {
+      await openFromDrawer(page, "Family Members", "Family Members");
+      await page.getByRole("button", { name: "Add member" }).click();
+      await settled(page.getByRole("heading", { name: "Add Patient" }));
+    },
+    chosen: "Male",
+    next: "Other",
+  },
+  {
+    form: "Edit Profile",
+    open: async (page) => {
+      await openFromDrawer(page, "Edit Profile", "Edit My Profile");
+      await settled(page.getByRole("heading", { name: "Edit My Profile" }));
+    },
+    chosen: "Female",
+    next: "Male",
+  },
+];
+
+test.describe("the gender field at 360 × 740", () => {
+  for (const { form, open, chosen, next } of GENDER_FORMS) {
+    test(`${form}: the chosen gender's marker is filled on screen and only that one`, async ({ page }) => {
+      await open(page);
+      const genders = ["Male", "Female", "Other"];
+      const group = page.getByRole("radiogroup", { name: "Gender" });
+      await group.scrollIntoViewIfNeeded();
+      const dotColours = async () =>
+        Promise.all(
+          genders.map(async (name) => {
+            const pill = group
+              .locator("label")
+              .filter({ has: page.getByRole("radio", { name, exact: true }) });
+            const dot = pill.locator("[aria-hidden='true'] > span");
+            const box = await boxOf(dot);
+            expect(box.width, `${name}'s dot is drawn`).toBeGreaterThan(5);
+            expect(box.height, `${name}'s dot is drawn`).toBeGreaterThan(5);
+            const [colour] = await pixels(page, [[box.x + box.width / 2, box.y + box.height / 2]]);
+            return colour;
+          }),
+        );
+      const primary = [196, 127, 255];
+      const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) < 12);
+      const marked = (name: string) => genders.map((g) => g === name);
+      await expect(page.getByRole("radio", { name: chosen, exact: true })).toBeChecked();
+      expect((await dotColours()).map((c) => near(c, primary))).toEqual(marked(chosen));
+
+      await group.getByText(next, { exact: true }).click();
+      await expect(page.getByRole("radio", { name: next, exact: true })).toBeChecked();
+      expect((await dotColours()).map((c) => near(c, primary))).toEqual(marked(next));
+    });
+  }
+});
+
 test.describe("registration at 360 × 740", () => {
-  test("the chosen gender shows a filled dot and only that one", async ({ page }) => {
-    await openRegistration(page);
-    const genders = ["Male", "Female", "Other"];
-    const dotColours = async () =>
-      Promise.all(
-        genders.map(async (name) => {
-          const pill = page.locator("label").filter({ has: page.getByRole("radio", { name, exact: true }) });
-          const dot = pill.locator("[aria-hidden='true'] > span");
-          const box = await boxOf(dot);
-          expect(box.width, `${name}'s dot is drawn`).toBeGreaterThan(5);
-          expect(box.height, `${name}'s dot is drawn`).toBeGreaterThan(5);
-          const [colour] = await pixels(page, [[box.x + box.width / 2, box.y + box.height / 2]]);
-          return colour;
-        }),
-      );
-    const primary = [196, 127, 255];
-    const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) < 12);
-    let colours = await dotColours();
-    expect(colours.map((c) => near(c, primary))).toEqual([true, false, false]);
-
-    await page.getByText("Female", { exact: true }).click();
-    await expect(page.getByRole("radio", { name: "Female", exact: true })).toBeChecked();
-    colours = await dotColours();
-    expect(colours.map((c) => near(c, primary))).toEqual([false, true, false]);
-  });
-
   test("the corner picture starts at the left edge and stays clear of the login line", async ({ page }) => {
     await openRegistration(page);
     // The "new number" toast covers the bottom of the screen for a while.
