@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { homeReplyWith, injectFault, openHome } from "./home-support";
 import { openFindLab } from "./labs-support";
+import { expectOnScreen } from "./pixels";
 import { openRootView, signInFromBell, toast } from "./support";
 
 // What a person sees of the screens: nothing covered, lines within their limits, every control
@@ -343,6 +344,104 @@ test.describe("service text at 360 × 740", () => {
       expect(await overflowsSideways(part), `the header's ${what} overflows`).toBe(false);
     }
     expect(await shownLines(title)).toBeLessThanOrEqual(2);
+  });
+});
+
+const LONG_ITEM = "Comprehensive Full Body Wellness Check with Vitamin and Thyroid Markers Advanced";
+
+/**
+ * Opens the first completed booking's detail with a long lab name and long booked item names;
+ * the service's replies are otherwise passed through unchanged.
+ */
+async function openLongOrderDetail(page: Page): Promise<Locator> {
+  await page.route("**/get-booking-list", async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { booking_list: { booking_json?: string }[] };
+    for (const booking of json.booking_list) {
+      if (typeof booking.booking_json !== "string") continue;
+      const cart = JSON.parse(booking.booking_json) as { item: { name?: string }[] };
+      for (const item of cart.item) item.name = LONG_ITEM;
+      booking.booking_json = JSON.stringify(cart);
+    }
+    await route.fulfill({ response: reply, json });
+  });
+  await page.route("**/get-booking-details", async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { booking_details: { lab: { lab_name: string } } };
+    json.booking_details.lab.lab_name = `${LONG_NAME} ${LONG_ITEM}`;
+    await route.fulfill({ response: reply, json });
+  });
+  await openFromDrawer(page, "Order History", "Order History");
+  await page.getByRole("list", { name: "Completed bookings" }).getByRole("button").first().click();
+  const heading = page.getByRole("heading", { name: "Order History Detail" });
+  await expect(heading).toBeVisible();
+  await settled(heading);
+  return page.getByRole("main").filter({ has: heading });
+}
+
+test.describe("order detail at 360 × 740", () => {
+  test("the lab's and collector's pictures are drawn, long names stop at two lines and prices keep one", async ({
+    page,
+  }) => {
+    const screen = await openLongOrderDetail(page);
+    const lab = screen.getByRole("region", { name: "Lab" });
+    const labPicture = lab.locator("img");
+    await expect(labPicture).toHaveAttribute("src", /\/images\/lab\//);
+    await expect
+      .poll(() => labPicture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expectOnScreen(labPicture, 0.3);
+    const name = lab.getByRole("paragraph").first();
+    expect(await shownLines(name)).toBe(2);
+    expect(await name.evaluate((el) => el.scrollHeight > el.clientHeight + 1), "the lab name is cut").toBe(
+      true,
+    );
+    const nameBox = await boxOf(name);
+    const pictureBox = await boxOf(labPicture);
+    expect(nameBox.x, "the name stands beside the picture").toBeGreaterThanOrEqual(
+      pictureBox.x + pictureBox.width,
+    );
+
+    const collector = screen.getByRole("region", { name: "Collector" });
+    const face = collector.getByRole("img", { name: "Collector's photo" });
+    await expect.poll(() => face.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expectOnScreen(face, 0.3);
+    // Circular: its corners show the card behind it, its middle the picture.
+    const faceBox = await boxOf(face);
+    const [corner, middle] = await pixels(page, [
+      [faceBox.x + 1, faceBox.y + 1],
+      [faceBox.x + faceBox.width / 2, faceBox.y + faceBox.height / 2],
+    ]);
+    expect(isWhite(corner), "the picture's corner is cut round").toBe(true);
+    expect(isWhite(middle), "the picture is drawn").toBe(false);
+
+    const items = screen.getByRole("list", { name: "Booked items" }).getByRole("listitem");
+    expect(await items.count()).toBeGreaterThan(0);
+    for (const item of await items.all()) {
+      const itemName = item.getByText(LONG_ITEM);
+      expect(await shownLines(itemName)).toBeLessThanOrEqual(2);
+      const price = item.getByText(/^₹ /);
+      expect(await shownLines(price), "a price on one line").toBe(1);
+      expectInside(await boxOf(price), await boxOf(item), "the price");
+    }
+
+    const total = screen.getByRole("term").filter({ hasText: "Total Payable Amount" });
+    await total.scrollIntoViewIfNeeded();
+    const row = total.locator("xpath=..");
+    const rowBox = await boxOf(row);
+    const [line, under] = await pixels(page, [
+      [rowBox.x + rowBox.width / 2, rowBox.y + 0.5],
+      [rowBox.x + rowBox.width / 2, rowBox.y + 4],
+    ]);
+    expect(isWhite(line), "a thin divider stands over the payable amount").toBe(false);
+    expect(isWhite(under), "the divider is thin").toBe(true);
+  });
+
+  test("a lab picture that cannot be loaded shows the error widget", async ({ page }) => {
+    await page.route("**/images/lab/**", (route) => route.fulfill({ status: 404, body: "" }));
+    const screen = await openLongOrderDetail(page);
+    const lab = screen.getByRole("region", { name: "Lab" });
+    await expectOnScreen(lab.getByRole("img", { name: "Picture not available" }));
   });
 });
 
