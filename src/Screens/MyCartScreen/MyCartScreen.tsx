@@ -1,6 +1,6 @@
 // "My Cart": the service's cart of one lab, the choices a booking needs, the bill and the checkout.
 import { observer } from "mobx-react-lite";
-import { type ChangeEvent, useEffect, useId } from "react";
+import { type ChangeEvent, useId } from "react";
 import { CommonDialog } from "../../CommonWidget/CommonDialog";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomLoadingIndicator } from "../../CommonWidget/CustomLoadingIndicator";
@@ -13,7 +13,7 @@ import { shownText } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { navigator, tr, useController, useRoute } from "../../kit";
+import { navigator, tr, useController, useOpening, useRoute } from "../../kit";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
 import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
 import { RatingChip } from "../HomeScreen/RatingChip";
@@ -54,7 +54,8 @@ export const MyCartScreen = observer(function MyCartScreen(_props: Record<string
   const controller = useController(MyCartScreenController, () => new MyCartScreenController());
   const route = useRoute();
 
-  useEffect(() => {
+  // Started before the first frame, so the screen slides in with its loading state drawn.
+  useOpening(() => {
     controller.attachPayment({
       closeScreen: () => {
         if (route) navigator.remove(route);
