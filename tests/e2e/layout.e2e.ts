@@ -445,6 +445,80 @@ test.describe("order detail at 360 × 740", () => {
   });
 });
 
+const RUNAWAY = `${"Koramangala 80 Feet Road ".repeat(200)}${"9".repeat(5000)}`;
+
+/** Passes the service's reply of an endpoint through with its records changed. */
+async function changeRecords<T>(page: Page, endpoint: string, list: string, change: (record: T) => void) {
+  await page.route(`**/api/v1/Authenticate/${endpoint}`, async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as Record<string, T[]>;
+    for (const record of json[list] ?? []) change(record);
+    await route.fulfill({ response: reply, json });
+  });
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`runaway service values at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("a 10,000-character booking number keeps its chip to one line, cut with an ellipsis", async ({
+      page,
+    }) => {
+      await changeRecords<{ booking_no: string }>(page, "get-booking-list", "booking_list", (booking) => {
+        booking.booking_no = `#${"9".repeat(10_000)}`;
+      });
+      await openFromDrawer(page, "Order History", "Order History");
+      const row = page.getByRole("list", { name: "Completed bookings" }).getByRole("button").first();
+      await settled(row);
+      await expectOnScreen(row);
+      const number = row.getByText(/^ ?9{10000}$/);
+      const [rowBox, numberBox] = [await boxOf(row), await boxOf(number)];
+      expectInside(numberBox, rowBox, "the number");
+      expect(await shownLines(number), "the number's lines").toBe(1);
+      expect(await number.evaluate((el) => el.scrollWidth > el.clientWidth), "the number is cut").toBe(true);
+      expect(rowBox.height, "the row stays a row").toBeLessThan(250);
+    });
+
+    test("a 10,000-character notification is kept whole, scrolling inside its card", async ({ page }) => {
+      await changeRecords<{ notification_message: string }>(
+        page,
+        "common/get-notification",
+        "notifications",
+        (notification) => {
+          notification.notification_message = RUNAWAY;
+        },
+      );
+      await openRootView(page);
+      await signInFromBell(page);
+      const card = page.getByRole("listitem").filter({ hasText: "Collector on the way" });
+      await expect(card).toBeVisible();
+      await settled(card);
+      const message = card.getByText(/^Koramangala 80 Feet Road/);
+      expect(await message.textContent()).toBe(RUNAWAY);
+      const [cardBox, messageBox] = [await boxOf(card), await boxOf(message)];
+      expectInside(messageBox, cardBox, "the message");
+      expectInside(cardBox, await frameBox(page), "the card");
+      expect(cardBox.height, "the card stays within the screen").toBeLessThan(viewport.height - 120);
+      expect(await overflowsSideways(message)).toBe(false);
+      // Its end can be scrolled to, inside the card.
+      await message.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(() => message.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      await expectOnScreen(message);
+    });
+  });
+}
+
+/** The app's frame: the window on a phone, the centred column in a wide window. */
+async function frameBox(page: Page): Promise<Box> {
+  return page.evaluate(() => {
+    const { x, y, width, height } = document.body.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+}
+
 test.describe("update prompt at 360 × 740", () => {
   test("a long message scrolls inside the prompt and its button stays on screen", async ({
     page,
