@@ -519,6 +519,73 @@ async function frameBox(page: Page): Promise<Box> {
   });
 }
 
+/** The text of each line the element is drawn on, read from where each character is drawn. */
+async function drawnLines(locator: Locator): Promise<string[]> {
+  return locator.evaluate((el) => {
+    const lines: { top: number; text: string }[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getClientRects()[0];
+        if (!rect) continue;
+        const last = lines.at(-1);
+        if (last && Math.abs(rect.top - last.top) < 2) last.text += text[i];
+        else lines.push({ top: rect.top, text: text[i] ?? "" });
+      }
+    }
+    return lines.map((line) => line.text.trim());
+  });
+}
+
+/** A text breaks only after "_", "@", "/" or "-" or before ".": a part that fits is never cut. */
+function expectBreaksAtSeparators(lines: string[]): void {
+  for (let i = 1; i < lines.length; i++) {
+    const [before, after] = [lines[i - 1] ?? "", lines[i] ?? ""];
+    expect(/[_@/-]$/.test(before) || after.startsWith("."), `a break inside a part: ${before}|${after}`).toBe(
+      true,
+    );
+  }
+}
+
+test.describe("long words at 360 × 740", () => {
+  test("an e-mail address and file names wrap at their separators, not inside a word that fits", async ({
+    page,
+  }) => {
+    await openRootView(page);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Contact Us" }).click();
+    const support = page.getByRole("region", { name: "Support" });
+    await settled(support);
+    const email = support.getByText(/@/);
+    await expectOnScreen(email);
+    const emailLines = await drawnLines(email);
+    expect(emailLines.length, "the address takes two lines in its half of the row").toBe(2);
+    expectBreaksAtSeparators(emailLines);
+    expect(emailLines.join("")).toBe("◈ support@corvano.example");
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await signInFromBell(page);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("tab", { name: "My Reports" }).click();
+    await page
+      .getByRole("list", { name: "Report folders" })
+      .getByRole("button", { name: "Blood Tests" })
+      .click();
+    const files = page.getByRole("list", { name: "Report files" }).getByRole("button");
+    await expect(files).toHaveCount(4);
+    await settled(files.first());
+    const shown: string[][] = [];
+    for (const file of await files.all()) shown.push(await drawnLines(file));
+    for (const lines of shown) expectBreaksAtSeparators(lines);
+    expect(shown[0]).toEqual(["haemoglobin", ".pdf"]);
+    await expectOnScreen(files.first());
+  });
+});
+
 test.describe("update prompt at 360 × 740", () => {
   test("a long message scrolls inside the prompt and its button stays on screen", async ({
     page,

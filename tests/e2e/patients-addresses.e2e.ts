@@ -16,13 +16,14 @@ async function openFromDrawer(page: Page, row: string, heading: string) {
   await expect(page.getByRole("heading", { name: heading })).toBeVisible();
 }
 
-/** Every box of the list lies inside the phone's screen width. */
+/** Every box of the list lies inside the phone's screen width, once the screen has slid into place. */
 async function expectCardsInside(page: Page, list: string) {
   for (const card of await page.getByRole("list", { name: list }).getByRole("listitem").all()) {
-    const box = await card.boundingBox();
-    expect(box).not.toBeNull();
-    expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
-    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360);
+    const edges = async () => {
+      const box = await card.boundingBox();
+      return box && [box.x >= 0, box.x + box.width <= 360];
+    };
+    await expect.poll(edges).toEqual([true, true]);
   }
 }
 

@@ -2,6 +2,7 @@
 // who the booking is for, and amounts that add up.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { BreakableText } from "../../../../CommonWidget/BreakableText";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
 import { EyeGlyph } from "../../../../CommonWidget/EyeGlyph";
@@ -181,7 +182,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
                   <li key={i} className={styles.row}>
                     <SvgIcon src="assets/icons/pdf.svg" width="24px" height="24px" />
                     <span className={styles.grow} style={StyleHelper.mediumBlack_14}>
-                      {shownText(report.path)}
+                      <BreakableText text={shownText(report.path)} />
                     </span>
                     <button
                       type="button"
