@@ -149,8 +149,16 @@ test("an address is picked on the map from the device's position and a place sea
   await expect(line).toHaveText(
     "80 Feet Road, Koramangala, 80 Feet Road, Bengaluru, 560095, Karnataka, India.",
   );
-  // The search row, the address line and SELECT lie inside the screen, one above the other.
-  const select = await boxOf(page.getByRole("button", { name: "SELECT" }));
+  // The search row, the address line and SELECT lie inside the screen, one above the other,
+  // once the map has slid into place.
+  const selectButton = page.getByRole("button", { name: "SELECT" });
+  await expect
+    .poll(async () => {
+      const box = await boxOf(selectButton);
+      return box.x + box.width;
+    })
+    .toBeLessThanOrEqual(360);
+  const select = await boxOf(selectButton);
   const row = await boxOf(page.getByRole("textbox", { name: "Search" }));
   const shown = await boxOf(line);
   expect(row.y).toBeGreaterThanOrEqual(0);
