@@ -1,18 +1,54 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 
 /**
  * A screen whose code loads when it is first shown, so it stays out of the home route's bundle.
- * It has the type of the module's export; it shows nothing for the moment its code takes to arrive.
+ * It has the type of the module's export. While its code is on its way the route holds its
+ * entrance, and the screen is drawn in the first frame after the code arrives (a Suspense boundary
+ * would hold it back 300 ms more, while its route slid in blank). Later openings draw it at once.
  */
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
-  const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  let loaded: ComponentType<object> | undefined;
+  let loading: Promise<ComponentType<object>> | undefined;
+  const fetchCode = (): Promise<ComponentType<object>> => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<object>;
+        return loaded;
+      },
+      (error: unknown) => {
+        // A later opening tries again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module load
   function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<ComponentType<object> | undefined>(() => {
+      if (!loaded) void fetchCode().catch(() => {});
+      return loaded;
+    });
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      fetchCode().then(
+        (component) => {
+          if (live) setScreen(() => component);
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    // A screen whose code cannot be loaded fails like any screen: the error boundary reports it.
+    if (failure) throw failure.error;
+    // The route holds its entrance while this marker is in it (kit.module.css).
+    return Screen ? <Screen {...props} /> : <div data-screen-loading="" hidden />;
   }
   LazyScreen.displayName = name;
   return LazyScreen as M[K];

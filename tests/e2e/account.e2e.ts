@@ -47,12 +47,13 @@ function tokenStored(page: Page): Promise<boolean> {
   );
 }
 
-/** The box of an element lies inside the 360 × 740 phone screen. */
+/** The box of an element lies inside the 360 × 740 phone screen, once its screen has slid in. */
 async function expectOnScreen(page: Page, name: string): Promise<void> {
-  const box = await page.getByRole("button", { name, exact: true }).boundingBox();
-  expect(box).not.toBeNull();
-  expect(box!.x).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+  const edges = async () => {
+    const box = await page.getByRole("button", { name, exact: true }).boundingBox();
+    return box && [box.x >= 0, box.x + box.width <= 360];
+  };
+  await expect.poll(edges).toEqual([true, true]);
 }
 
 test("a new name and a cropped photo are saved and the drawer shows both at once", async ({ page }) => {
@@ -197,9 +198,11 @@ test("About Us shows the operator's markup and none of its hostile parts runs", 
   expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
   // The page's style sheet was dropped: the screen is still shown.
   await expect(page.getByRole("main").last()).toBeVisible();
-  const text = await body.boundingBox();
-  expect(text!.x).toBeGreaterThanOrEqual(0);
-  expect(text!.x + text!.width).toBeLessThanOrEqual(360);
+  const edges = async () => {
+    const text = await body.boundingBox();
+    return text && [text.x >= 0, text.x + text.width <= 360];
+  };
+  await expect.poll(edges).toEqual([true, true]);
 });
 
 test("Contact Us refuses nine digits, then sends a valid enquiry, closes and thanks", async ({ page }) => {

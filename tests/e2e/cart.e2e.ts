@@ -281,3 +281,138 @@ test("a package's dialog grows to the screen and scrolls as a whole, every row d
   await close.click();
   await expect(dialog).toBeHidden();
 });
+
+// What the cart looks like, on a phone and in a wide window.
+
+const RUNAWAY = `${"Koramangala 80 Feet Road ".repeat(200)}${"9".repeat(5000)}`;
+const THREE_LINES =
+  "Flat 12B, Sunrise Apartments, 14th Cross, 5th Block, Eighty Feet Road, Koramangala, Bengaluru, Karnataka 560095";
+
+/** Passes the service's reply of an endpoint through with some of its members changed. */
+async function changeReply<T>(page: Page, endpoint: string, change: (json: T) => void): Promise<void> {
+  await page.route(`**/api/v1/Authenticate/${endpoint}`, async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as T;
+    change(json);
+    await route.fulfill({ response: reply, json });
+  });
+}
+
+async function boxOf(locator: ReturnType<Page["locator"]>) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} has no box`);
+  return box;
+}
+
+/** The app's frame: the window on a phone, the centred column in a wide window. */
+async function frameOf(page: Page) {
+  return page.evaluate(() => {
+    const { x, width } = document.body.getBoundingClientRect();
+    return { x, width };
+  });
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`the cart at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("Clear Cart keeps clear of the edge, a long lab address stops at four lines, a three-line pickup address shows whole", async ({
+      page,
+    }) => {
+      await changeReply<{ cart_list: { lab: { address: string } }[] }>(page, "get-cart", (json) => {
+        for (const entry of json.cart_list) entry.lab.address = RUNAWAY;
+      });
+      await changeReply<{ address_list: { address: string }[] }>(page, "get-address-list", (json) => {
+        json.address_list[0].address = THREE_LINES;
+      });
+      await openCart(page);
+      const frame = await frameOf(page);
+      const clear = page.getByRole("button", { name: "Clear Cart" });
+      await expectOnScreen(clear);
+      const clearBox = await boxOf(clear);
+      expect(
+        frame.x + frame.width - (clearBox.x + clearBox.width),
+        "space right of Clear Cart",
+      ).toBeGreaterThanOrEqual(12);
+
+      const lab = page.getByRole("region", { name: "Lab" });
+      const address = lab.getByText(/^Koramangala 80 Feet Road/);
+      const lines = await address.evaluate(
+        (el) => el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight),
+      );
+      expect(Math.round(lines), "the lab address's lines").toBe(4);
+      expect(await address.evaluate((el) => el.scrollHeight > el.clientHeight), "the rest is cut").toBe(true);
+      expect((await boxOf(lab)).height).toBeLessThan(200);
+
+      await page.getByRole("button", { name: "Address: Pickup Address" }).click();
+      await page.getByRole("main").getByRole("listitem").first().click();
+      const pick = page.getByRole("button", { name: `Address: ${THREE_LINES}` });
+      await expect(pick).toBeVisible();
+      await pick.scrollIntoViewIfNeeded();
+      const text = pick.getByText(THREE_LINES);
+      const [pickBox, textBox] = [await boxOf(pick), await boxOf(text)];
+      expect(textBox.y, "the address starts inside its box").toBeGreaterThanOrEqual(pickBox.y + 4);
+      expect(textBox.y + textBox.height, "its last line ends inside its box").toBeLessThanOrEqual(
+        pickBox.y + pickBox.height - 4,
+      );
+      // The box's pixels under the last line show the text, drawn above nothing that covers it.
+      await expectOnScreen(text);
+    });
+
+    test("the checkout sheet spans the frame's width at its bottom", async ({ page }) => {
+      await openCart(page);
+      await choosePatientAndAddress(page);
+      await confirmBooking(page);
+      const sheet = page.getByRole("region", { name: "Checkout" });
+      await expectOnScreen(sheet);
+      const frame = await frameOf(page);
+      const box = await boxOf(sheet);
+      expect(Math.abs(box.x - frame.x), "its left edge").toBeLessThanOrEqual(1);
+      expect(Math.abs(box.width - frame.width), "its width").toBeLessThanOrEqual(1);
+      expect(Math.abs(box.y + box.height - viewport.height), "its bottom").toBeLessThanOrEqual(1);
+    });
+  });
+}
+
+test("My Cart slides in with its screen drawn in every frame, not blank while its code arrives", async ({
+  page,
+}) => {
+  await resetService(page, "cart-ready");
+  await openRootView(page);
+  await signInFromBell(page);
+  await openRootView(page);
+  await expect(cartButton(page)).toHaveAccessibleName("Cart, 2 items");
+  // Every frame from the tap: is the top route on screen, and does it hold the cart's heading?
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    Object.assign(window, { cartFrames: frames });
+    const routes = () => [...document.querySelectorAll<HTMLElement>('[style*="animation-duration"]')];
+    const before = routes().length;
+    const watch = () => {
+      const all = routes();
+      const top = all.at(-1);
+      if (top && all.length > before) {
+        const onScreen = top.getBoundingClientRect().left < window.innerWidth - 1;
+        const drawn = [...top.querySelectorAll("h1")].some((h) => h.textContent === "My Cart");
+        frames.push(`${onScreen ? "shown" : "off"} ${drawn ? "drawn" : "blank"}`);
+      }
+      if (frames.length < 40) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await cartButton(page).click();
+  await expect(heading(page)).toBeVisible();
+  await expectOnScreen(heading(page));
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { cartFrames: string[] }).cartFrames.length))
+    .toBe(40);
+  const frames = await page.evaluate(() => (window as unknown as { cartFrames: string[] }).cartFrames);
+  expect(frames).toContain("shown drawn");
+  expect(
+    frames.filter((f) => f === "shown blank"),
+    "frames in which the screen slides in blank",
+  ).toEqual([]);
+});

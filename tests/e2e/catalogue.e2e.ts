@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { changedShare, nonBackgroundShare, shownPixels } from "./pixels";
+import { changedShare, expectOnScreen, nonBackgroundShare, shownPixels } from "./pixels";
 import {
   axeViolations,
   loggedRequests,
@@ -261,3 +261,72 @@ for (const viewport of [
     expect(changedShare(shown, bare), "the open tile draws an outline").toBeLessThan(0.001);
   });
 }
+
+/** Every "price" member of the endpoints' replies taken out, as a service that sends none. */
+async function withoutPrices(page: Page, endpoints: string[]): Promise<void> {
+  const strip = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(strip);
+    if (value === null || typeof value !== "object") return value;
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([key]) => key !== "price")
+        .map(([key, member]) => [key, strip(member)]),
+    );
+  };
+  for (const endpoint of endpoints) {
+    await page.route(`**/api/v1/Authenticate/${endpoint}`, async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: strip(await reply.json()) });
+    });
+  }
+}
+
+/** No card shows a rupee sign or a price text, and the cards are still drawn. */
+async function expectNoPrice(shown: Locator): Promise<void> {
+  await expect(shown.first()).toBeVisible();
+  for (const card of await shown.all()) {
+    await expect(card).not.toContainText("₹");
+    await expect(card).not.toContainText(/\bonly\b/);
+  }
+  await expectOnScreen(shown.first());
+}
+
+test("items the service sends without a price show no price on the home tab, the lists and a lab's items", async ({
+  page,
+}) => {
+  await withoutPrices(page, [
+    "get-home",
+    "get-package-list",
+    "get-test-profile",
+    "get-lab-test-list",
+    "lab-wise-test",
+  ]);
+  await openHome(page);
+  for (const name of ["Popular Packages", "Popular Tests", "Popular Profile"]) {
+    await page.getByRole("region", { name }).scrollIntoViewIfNeeded();
+    await expectNoPrice(cards(page.getByRole("region", { name })));
+  }
+
+  for (const [section, title] of [
+    ["Popular Packages", "Lab Packages"],
+    ["Popular Tests", "Popular Tests"],
+    ["Popular Profile", "Popular Profiles"],
+  ] as const) {
+    await page.getByRole("region", { name: section }).getByRole("button", { name: "View all »" }).click();
+    await expect(heading(page, title)).toBeVisible();
+    await expectNoPrice(cards(page.getByRole("list", { name: title })));
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("tab", { name: "Home", selected: true })).toBeVisible();
+  }
+
+  await page.getByRole("button", { name: "Search By Lab" }).click();
+  await page.getByRole("button", { name: "Lumen Diagnostics" }).click();
+  await expectNoPrice(page.getByRole("list", { name: "Tests" }).getByRole("listitem"));
+  for (const [kind, list] of [
+    ["Package", "Packages"],
+    ["Profile", "Profiles"],
+  ] as const) {
+    await page.getByRole("combobox", { name: "Item kind" }).selectOption(kind);
+    await expectNoPrice(page.getByRole("list", { name: list }).getByRole("listitem"));
+  }
+});

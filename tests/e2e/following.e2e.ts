@@ -187,8 +187,13 @@ test("the drawer's Order History lists the completed bookings, and a row opens i
     await expect(row).toContainText("Order Complete");
     await expect(row).toContainText(`# ${String(dropped[i]?.booking_no).replaceAll("#", "")}`);
     await expect(row).toContainText(/\d{2}-\d{2}-\d{4} \d{2}:\d{2} [AP]M$/);
-    const box = await row.boundingBox();
-    expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+    // Once the screen has slid into place.
+    await expect
+      .poll(async () => {
+        const box = await row.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= 360;
+      })
+      .toBe(true);
   }
 
   const first = dropped[0] as Record<string, unknown>;

@@ -74,12 +74,14 @@ async function expectCartOnRootView(page: Page): Promise<void> {
 /** The box lies inside the phone's screen and nothing covers its middle. */
 async function expectSeen(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
+  // Once its screen has slid into place.
+  const edges = async () => {
+    const shown = await target.boundingBox();
+    return shown && [shown.x >= 0, shown.x + shown.width <= 360, shown.y + shown.height <= 740];
+  };
+  await expect.poll(edges).toEqual([true, true, true]);
   const box = await target.boundingBox();
-  expect(box).not.toBeNull();
   if (!box) return;
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(360);
-  expect(box.y + box.height).toBeLessThanOrEqual(740);
   const covered = await target.evaluate(
     (el, [x, y]) => {
       const hit = document.elementFromPoint(x, y);

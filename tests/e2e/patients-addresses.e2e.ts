@@ -17,13 +17,14 @@ async function openFromDrawer(page: Page, row: string, heading: string) {
   await expect(page.getByRole("heading", { name: heading })).toBeVisible();
 }
 
-/** Every box of the list lies inside the phone's screen width. */
+/** Every box of the list lies inside the phone's screen width, once the screen has slid into place. */
 async function expectCardsInside(page: Page, list: string) {
   for (const card of await page.getByRole("list", { name: list }).getByRole("listitem").all()) {
-    const box = await card.boundingBox();
-    expect(box).not.toBeNull();
-    expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
-    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360);
+    const edges = async () => {
+      const box = await card.boundingBox();
+      return box && [box.x >= 0, box.x + box.width <= 360];
+    };
+    await expect.poll(edges).toEqual([true, true]);
   }
 }
 
@@ -149,8 +150,16 @@ test("an address is picked on the map from the device's position and a place sea
   await expect(line).toHaveText(
     "80 Feet Road, Koramangala, 80 Feet Road, Bengaluru, 560095, Karnataka, India.",
   );
-  // The search row, the address line and SELECT lie inside the screen, one above the other.
-  const select = await boxOf(page.getByRole("button", { name: "SELECT" }));
+  // The search row, the address line and SELECT lie inside the screen, one above the other,
+  // once the map has slid into place.
+  const selectButton = page.getByRole("button", { name: "SELECT" });
+  await expect
+    .poll(async () => {
+      const box = await boxOf(selectButton);
+      return box.x + box.width;
+    })
+    .toBeLessThanOrEqual(360);
+  const select = await boxOf(selectButton);
   const row = await boxOf(page.getByRole("textbox", { name: "Search" }));
   const shown = await boxOf(line);
   expect(row.y).toBeGreaterThanOrEqual(0);

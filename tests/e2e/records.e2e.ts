@@ -46,13 +46,13 @@ async function openPrescriptions(page: Page): Promise<void> {
   await expect(prescriptionRows(page).first()).toBeVisible();
 }
 
+/** Wholly inside the 360 × 740 viewport, once its screen has slid into place. */
 async function expectInsideViewport(locator: Locator): Promise<void> {
-  const box = await locator.boundingBox();
-  expect(box).not.toBeNull();
-  if (!box) return;
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(360.5);
-  expect(box.y + box.height).toBeLessThanOrEqual(740.5);
+  const edges = async () => {
+    const box = await locator.boundingBox();
+    return box && [box.x >= 0, box.x + box.width <= 360.5, box.y + box.height <= 740.5];
+  };
+  await expect.poll(edges).toEqual([true, true, true]);
 }
 
 test("a LabTest prescription puts its tests into the selection and opens the labs", async ({ page }) => {

@@ -1,16 +1,15 @@
 // The registration form: opened from the login screen for a number the service does not know.
 import { observer } from "mobx-react-lite";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { CustomTextField2 } from "../../CommonWidget/CustomTextField2";
+import { GenderField } from "../../CommonWidget/GenderField";
 import { FilteringTextInputFormatter, FocusNode } from "../../CommonWidget/TextEditingController";
-import { Colours } from "../../Helper/colours";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { navigator, tr, useController, useRoute } from "../../kit";
 import styles from "./AuthScreen.module.css";
 import { CornerPicture, CountryCodePrefix, FramedArrowButton, Headings, subtitleStyle } from "./AuthWidgets";
-import { GENDERS, RegisterScreenController } from "./RegisterScreenController";
+import { RegisterScreenController } from "./RegisterScreenController";
 
-const GENDER_KEYS = ["male", "female", "other"] as const;
 type Field = "name" | "email" | "mobile";
 /** The field that each failing check is about. */
 const FIELD_OF_ERROR: Record<string, Field> = {
@@ -26,7 +25,6 @@ const FIELDS = "input:not([type=radio]), textarea";
 export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }: { mobileNumber: string }) {
   const controller = useController(RegisterScreenController, () => new RegisterScreenController());
   const route = useRoute();
-  const genderLabelId = useId();
   const [numberFocus] = useState(() => {
     controller.open(route, mobileNumber);
     return new FocusNode();
@@ -113,37 +111,7 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
           filled
         />
         <div className={styles.gap} />
-        <span id={genderLabelId} style={StyleHelper.regularBlack_14}>
-          {tr("gender")}
-        </span>
-        <div className={styles.genderRow} role="radiogroup" aria-labelledby={genderLabelId}>
-          {GENDERS.map((gender, index) => {
-            const chosen = controller.genderIndex === index;
-            return (
-              <label
-                key={gender}
-                className={styles.pill}
-                style={{ backgroundColor: chosen ? Colours.lightTint : Colours.paleFill }}
-              >
-                <input
-                  type="radio"
-                  className={styles.radio}
-                  name={genderLabelId}
-                  value={gender}
-                  checked={chosen}
-                  onChange={() => controller.setGender(index)}
-                />
-                <span className={styles.marker} aria-hidden="true">
-                  <span
-                    className={styles.markerDot}
-                    style={{ backgroundColor: chosen ? Colours.primary : Colours.paleFill }}
-                  />
-                </span>
-                <span style={StyleHelper.mediumBlack_14}>{tr(GENDER_KEYS[index])}</span>
-              </label>
-            );
-          })}
-        </div>
+        <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
         <FramedArrowButton label={tr("register")} onTap={onRegister} />
         <button type="button" className={styles.loginLine} onClick={close}>
           <span style={StyleHelper.mediumBlack_13}>Already have an account ?</span>

@@ -71,9 +71,11 @@ export function PackageCard({ record }: CardProps<PackageModel>) {
           <SvgIcon src="assets/icons/ic_time.svg" width={w(11)} height={h(11)} />
           {shownText(record.testTime)}
         </span>
-        <span className={styles.priceChip} style={StyleHelper.boldWhite_12}>
-          {`At ${shownText(item.price)} ₹ only`}
-        </span>
+        {shownText(item.price) !== "" && (
+          <span className={styles.priceChip} style={StyleHelper.boldWhite_12}>
+            {`At ${item.price} ₹ only`}
+          </span>
+        )}
         {lines.length > 0 && (
           <ul className={styles.detailLines}>
             {lines.map((line, index) => (
@@ -113,9 +115,11 @@ export function TestCard({ record }: CardProps<TestModel>) {
         <div className={styles.imageBox}>
           <NetworkImage imagePath={record.image} fit="contain" className={styles.smallImage} />
         </div>
-        <span className={styles.borderedPrice} style={StyleHelper.semiBoldPrimary_12}>
-          {`${shownText(item.price)} ₹`}
-        </span>
+        {shownText(item.price) !== "" && (
+          <span className={styles.borderedPrice} style={StyleHelper.semiBoldPrimary_12}>
+            {`${item.price} ₹`}
+          </span>
+        )}
       </div>
       <h3
         className={`${styles.twoLines} ${styles.smallName}`}
@@ -148,9 +152,11 @@ export function ProfileCard({ record }: CardProps<ProfileModel>) {
       >
         {shownText(record.name)}
       </h3>
-      <span className={styles.profilePrice} style={StyleHelper.semiBoldPrimary_12}>
-        {`${shownText(item.price)} ₹`}
-      </span>
+      {shownText(item.price) !== "" && (
+        <span className={styles.profilePrice} style={StyleHelper.semiBoldPrimary_12}>
+          {`${item.price} ₹`}
+        </span>
+      )}
     </CardFrame>
   );
 }

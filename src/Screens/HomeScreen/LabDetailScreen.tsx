@@ -287,9 +287,11 @@ function TestCard({ test }: { test: TestModel }) {
     <Card name={name} className={styles.testCard}>
       <div className={styles.testTop}>
         <NetworkImage imagePath={test.image} fit="cover" className={styles.testPicture} />
-        <span className={styles.priceTag} style={StyleHelper.semiBoldPrimary_14}>
-          {priceText(test.price)} ₹
-        </span>
+        {priceText(test.price) !== "" && (
+          <span className={styles.priceTag} style={StyleHelper.semiBoldPrimary_14}>
+            {priceText(test.price)} ₹
+          </span>
+        )}
       </div>
       <h2 className={`${styles.itemName} ${styles.twoLines}`} style={StyleHelper.semiBoldBlack_12}>
         {name}
@@ -324,9 +326,11 @@ function PackageCard({ pkg }: { pkg: PackageModel }) {
           <SvgIcon src="assets/icons/ic_time.svg" width={w(12)} height={h(12)} />
           <span>{shownText(pkg.testTime)}</span>
         </p>
-        <p className={`${styles.itemChip} ${styles.priceChip}`} style={StyleHelper.semiBoldWhite_12}>
-          At {priceText(pkg.price)} ₹ only
-        </p>
+        {priceText(pkg.price) !== "" && (
+          <p className={`${styles.itemChip} ${styles.priceChip}`} style={StyleHelper.semiBoldWhite_12}>
+            At {priceText(pkg.price)} ₹ only
+          </p>
+        )}
         {lines.length > 0 && (
           <ul className={styles.itemLines}>
             {lines.map((line, i) => (
@@ -363,9 +367,11 @@ function ProfileCard({ profile }: { profile: ProfileModel }) {
           <h2 className={`${styles.itemName} ${styles.twoLines}`} style={StyleHelper.semiBoldBlack_12}>
             {name}
           </h2>
-          <span className={styles.profilePrice} style={StyleHelper.semiBoldPrimary_12}>
-            {priceText(profile.price)} ₹
-          </span>
+          {priceText(profile.price) !== "" && (
+            <span className={styles.profilePrice} style={StyleHelper.semiBoldPrimary_12}>
+              {priceText(profile.price)} ₹
+            </span>
+          )}
         </div>
       </div>
       <CartPill

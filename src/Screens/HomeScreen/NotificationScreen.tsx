@@ -27,7 +27,11 @@ function NotificationCard({ item }: { item: NotificationModel }) {
     <li className={styles.card}>
       <div className={styles.texts}>
         {title && <p style={StyleHelper.semiBoldBlack_14}>{title}</p>}
-        {message && <p style={StyleHelper.regularGray_13}>{message}</p>}
+        {message && (
+          <p className={styles.message} style={StyleHelper.regularGray_13}>
+            {message}
+          </p>
+        )}
         {time && (
           <p className={styles.time} style={StyleHelper.mediumGray_12}>
             {time}

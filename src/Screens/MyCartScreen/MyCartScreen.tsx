@@ -1,6 +1,6 @@
 // "My Cart": the service's cart of one lab, the choices a booking needs, the bill and the checkout.
 import { observer } from "mobx-react-lite";
-import { type ChangeEvent, type RefObject, useEffect, useId, useRef } from "react";
+import { type ChangeEvent, type RefObject, useId, useRef } from "react";
 import { CommonDialog } from "../../CommonWidget/CommonDialog";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomLoadingIndicator } from "../../CommonWidget/CustomLoadingIndicator";
@@ -14,7 +14,7 @@ import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { amountText } from "../../Helper/money";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { afterNextPaint, navigator, tr, useController, useRoute } from "../../kit";
+import { afterNextPaint, navigator, tr, useController, useOpening, useRoute } from "../../kit";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
 import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
 import { RatingChip } from "../HomeScreen/RatingChip";
@@ -68,7 +68,8 @@ export const MyCartScreen = observer(function MyCartScreen(_props: Record<string
   const route = useRoute();
   const choiceId = useId();
 
-  useEffect(() => {
+  // Started before the first frame, so the screen slides in with its loading state drawn.
+  useOpening(() => {
     controller.attachPayment({
       closeScreen: () => {
         if (route) navigator.remove(route);

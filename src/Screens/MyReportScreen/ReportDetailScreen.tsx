@@ -1,5 +1,6 @@
 // One report folder: its files as a grid; the selected one is downloaded and opened, or shared.
 import { useState } from "react";
+import { BreakableText } from "../../CommonWidget/BreakableText";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
@@ -61,7 +62,7 @@ export function ReportDetailScreen({ reportModel }: { reportModel: ReportModel }
                     <img src={assetUrl("assets/icons/ic_pdf.png")} alt="" />
                   </span>
                   <span className={styles.name} style={StyleHelper.mediumBlack_12}>
-                    {shownText(file.path)}
+                    <BreakableText text={shownText(file.path)} />
                   </span>
                 </button>
               </li>

@@ -2,6 +2,7 @@
 // the send. The two differ only in their title and the type they send.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { BreakableText } from "../../../CommonWidget/BreakableText";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
@@ -33,7 +34,12 @@ function SupportColumn({ heading, value }: { heading: TranslationKey; value: str
   return (
     <div className={styles.column}>
       <h2 style={StyleHelper.semiBoldBlack_14}>{tr(heading)}</h2>
-      {value !== "" && <p style={StyleHelper.mediumBlack_13}>{`◈ ${value}`}</p>}
+      {value !== "" && (
+        <p style={StyleHelper.mediumBlack_13}>
+          {"◈ "}
+          <BreakableText text={value} />
+        </p>
+      )}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { CommonDialog } from "../../../CommonWidget/CommonDialog";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
+import { GenderField } from "../../../CommonWidget/GenderField";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
@@ -16,11 +17,10 @@ import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { h, navigator, tr, useController, useRoute, w } from "../../../kit";
 import styles from "./EditProfileScreen.module.css";
-import { _EditProfileScreenState, EditProfileScreenController, GENDERS } from "./EditProfileScreenController";
+import { _EditProfileScreenState, EditProfileScreenController } from "./EditProfileScreenController";
 
 /** What the photo is called, as the drawer calls it. */
 const PHOTO_NAME = "Profile photo";
-const GENDER_KEYS = ["male", "female", "other"] as const;
 type Field = "name" | "email" | "dob";
 /** The field that each failing check is about. */
 const FIELD_OF_ERROR: Record<string, Field> = {
@@ -109,7 +109,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const controller = useController(EditProfileScreenController, () => new EditProfileScreenController());
   const route = useRoute();
   const dobLabelId = useId();
-  const genderLabelId = useId();
   // The stored record, read once when the screen opens.
   const [state] = useState(() => {
     controller.open(route);
@@ -232,39 +231,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               <SvgIcon src="assets/icons/calendar_shape.svg" width={w(20)} height={w(20)} />
             </button>
           </div>
-          <div>
-            <span id={genderLabelId} style={StyleHelper.regularBlack_14}>
-              {tr("gender")}
-            </span>
-            <div className={styles.genderRow} role="radiogroup" aria-labelledby={genderLabelId}>
-              {GENDERS.map((gender, index) => {
-                const chosen = controller.genderIndex === index;
-                return (
-                  <label
-                    key={gender}
-                    className={styles.pill}
-                    style={{ backgroundColor: chosen ? Colours.lightTint : Colours.paleFill }}
-                  >
-                    <input
-                      type="radio"
-                      className={styles.radio}
-                      name={genderLabelId}
-                      value={gender}
-                      checked={chosen}
-                      onChange={() => controller.setGender(index)}
-                    />
-                    <span className={styles.marker} aria-hidden="true">
-                      <span
-                        className={styles.markerDot}
-                        style={{ backgroundColor: chosen ? Colours.primary : Colours.paleFill }}
-                      />
-                    </span>
-                    <span style={StyleHelper.mediumBlack_14}>{tr(GENDER_KEYS[index])}</span>
-                  </label>
-                );
-              })}
-            </div>
-          </div>
+          <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
           {check.message}
           <CustomButton text={tr("save_changes")} onTap={onSave} topMargin={10} />
           <CustomButton text={tr("delete_account")} onTap={onDelete} color={Colours.badgeRed} />

@@ -68,7 +68,8 @@ describe("OrderHistoryScreen", () => {
     expect(rows).toHaveLength(2);
     for (const row of rows)
       expect(within(row).getByText("Order Complete")).toHaveStyle({ borderColor: "#40D761" });
-    expect(within(rows[0] as HTMLElement).getByText(/CRV5/)).toHaveTextContent(/^# CRV5$/);
+    // The number chip: the "#" and the number, read together.
+    expect(within(rows[0] as HTMLElement).getByText(/CRV5/).parentElement).toHaveTextContent(/^# CRV5$/);
     expect(rows[0]).toHaveTextContent("18-12-2026 09:30 AM");
     expect(rows[1]).toHaveTextContent("18-12-2026 02:30 PM");
 

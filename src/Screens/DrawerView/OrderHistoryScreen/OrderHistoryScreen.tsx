@@ -53,9 +53,9 @@ function HistoryRow({ booking }: { booking: BookingModel }) {
         >
           {tr("order_complete")}
         </span>
-        <span className={styles.chip} style={StyleHelper.semiBoldBlack_12}>
+        <span className={`${styles.chip} ${styles.numberChip}`} style={StyleHelper.semiBoldBlack_12}>
           <span style={{ color: Colours.primary }}>#</span>
-          {` ${shownText(booking.bookingNo).replaceAll("#", "")}`}
+          <span className={styles.oneLine}>{` ${shownText(booking.bookingNo).replaceAll("#", "")}`}</span>
         </span>
       </span>
       <span className={styles.chip} style={StyleHelper.semiBoldBlack_12}>

@@ -51,9 +51,11 @@ function PackageListCard({ record }: { record: PackageModel }) {
           <SvgIcon src="assets/icons/ic_time.svg" width={w(11)} height={h(11)} />
           {shownText(item.testTime)}
         </span>
-        <span className={styles.priceChip} style={StyleHelper.boldWhite_12}>
-          {`At ${shownText(item.price)} ₹ only`}
-        </span>
+        {shownText(item.price) !== "" && (
+          <span className={styles.priceChip} style={StyleHelper.boldWhite_12}>
+            {`At ${item.price} ₹ only`}
+          </span>
+        )}
         {lines.length > 0 && (
           // The lines scroll inside the card, so they sit above its face; a tap on them still opens the detail.
           <ul

@@ -47,9 +47,11 @@ function ProfileListCard({ record }: { record: ProfileModel }) {
         <h2 className={styles.twoLines} style={StyleHelper.boldBlack_14}>
           {shownText(record.name)}
         </h2>
-        <span className={styles.profilePrice} style={StyleHelper.semiBoldPrimary_12}>
-          {`${shownText(item.price)} ₹`}
-        </span>
+        {shownText(item.price) !== "" && (
+          <span className={styles.profilePrice} style={StyleHelper.semiBoldPrimary_12}>
+            {`${item.price} ₹`}
+          </span>
+        )}
       </div>
     </CatalogueCard>
   );

@@ -90,9 +90,11 @@ function TestGridCard({ item }: { item: CustomCartModel }) {
     <article className={styles.card} aria-label={name}>
       <div className={styles.cardTop}>
         <NetworkImage imagePath={item.image} fit="cover" className={styles.picture} />
-        <span className={styles.price} style={StyleHelper.semiBoldPrimary_12}>
-          {`${shownText(item.price)} ₹`}
-        </span>
+        {shownText(item.price) !== "" && (
+          <span className={styles.price} style={StyleHelper.semiBoldPrimary_12}>
+            {`${item.price} ₹`}
+          </span>
+        )}
       </div>
       <h3 className={styles.name} style={StyleHelper.mediumBlack_12}>
         {name}

@@ -4,17 +4,16 @@ import { useId, useRef, useState } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
+import { GenderField } from "../../../CommonWidget/GenderField";
 import styles from "../../../CommonWidget/PickerForm.module.css";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
 import { useFieldCheck } from "../../../CommonWidget/useFieldCheck";
-import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { h, tr, useController, useRoute, w } from "../../../kit";
 import type { UserDetailModel } from "../../../Models/UserDetailModel";
 import { AddPatientScreenController } from "./AddPatientScreenController";
 
-const GENDER_KEYS = ["male", "female", "other"] as const;
 type TextField = "firstName" | "lastName" | "email" | "mobile";
 type Field = TextField | "dob";
 /** The field that each failing check is about, by the check's message. */
@@ -41,7 +40,6 @@ export const AddPatientScreen = observer(function AddPatientScreen({
   useState(() => controller.open(route, patient));
   const relationId = useId();
   const dobId = useId();
-  const genderId = useId();
   const check = useFieldCheck<Field>();
   const [focus] = useState(() => ({
     firstName: new FocusNode(),
@@ -166,38 +164,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({
               <SvgIcon src="assets/icons/calendar_shape.svg" width={w(16)} height={h(16)} />
             </button>
           </div>
-          <div>
-            <span id={genderId} className={styles.label} style={StyleHelper.regularBlack_14}>
-              {tr("gender")}
-            </span>
-            <div className={styles.genderRow} role="radiogroup" aria-labelledby={genderId}>
-              {GENDER_KEYS.map((key, index) => {
-                const chosen = controller.genderIndex === index;
-                return (
-                  <label
-                    key={key}
-                    className={styles.pill}
-                    style={{ backgroundColor: chosen ? Colours.lightTint : Colours.paleFill }}
-                  >
-                    <input
-                      type="radio"
-                      className={styles.radio}
-                      name={genderId}
-                      checked={chosen}
-                      onChange={() => controller.setGender(index)}
-                    />
-                    <span className={styles.marker} aria-hidden="true">
-                      <span
-                        className={styles.markerDot}
-                        style={{ backgroundColor: chosen ? Colours.primary : Colours.paleFill }}
-                      />
-                    </span>
-                    <span style={StyleHelper.mediumBlack_14}>{tr(key)}</span>
-                  </label>
-                );
-              })}
-            </div>
-          </div>
+          <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
           {check.message}
           <CustomButton onTap={onSave} text={tr("save_changes")} />
         </div>

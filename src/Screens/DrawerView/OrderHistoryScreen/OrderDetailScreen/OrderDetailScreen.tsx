@@ -2,9 +2,11 @@
 // who the booking is for, and amounts that add up.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { BreakableText } from "../../../../CommonWidget/BreakableText";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
 import { EyeGlyph } from "../../../../CommonWidget/EyeGlyph";
+import { NetworkImage } from "../../../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
 import { shownText } from "../../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../../Helper/AppConstants";
@@ -74,33 +76,48 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
       {details && (
         <div className={styles.body}>
           {lab && (
-            <section className={styles.card} aria-label="Lab">
-              <p style={{ ...StyleHelper.semiBoldBlack_16, margin: 0 }}>{shownText(lab.labName)}</p>
-              {!shownText(lab.address) ? null : (
-                <p style={{ ...StyleHelper.mediumGray_12, margin: 0 }}>{shownText(lab.address)}</p>
-              )}
-              <div className={styles.row}>
-                <button
-                  type="button"
-                  className={styles.chip}
-                  style={StyleHelper.semiBoldBlack_12}
-                  onClick={() => void navigator.push(<ReviewRatingScreen labId={String(lab.labId ?? "")} />)}
-                >
-                  {`★ ${shownText(lab.rating)} ${shownText(lab.reviews)} User`}
-                </button>
-                <button
-                  type="button"
-                  className={styles.link}
-                  style={StyleHelper.semiBoldPrimary_14}
-                  onClick={() => void navigator.push(<AddReviewScreen bookingDetails={details} />)}
-                >
-                  {tr("add_review")}
-                </button>
+            <section className={`${styles.card} ${styles.labCard}`} aria-label="Lab">
+              <NetworkImage imagePath={lab.labProfile} fit="cover" className={styles.labPicture} />
+              <div className={styles.labInfo}>
+                <p className={styles.twoLines} style={{ ...StyleHelper.semiBoldBlack_16, margin: 0 }}>
+                  {shownText(lab.labName)}
+                </p>
+                {!shownText(lab.address) ? null : (
+                  <p className={styles.wrapped} style={{ ...StyleHelper.mediumGray_12, margin: 0 }}>
+                    {shownText(lab.address)}
+                  </p>
+                )}
+                <div className={`${styles.row} ${styles.labActions}`}>
+                  <button
+                    type="button"
+                    className={styles.chip}
+                    style={StyleHelper.semiBoldBlack_12}
+                    onClick={() =>
+                      void navigator.push(<ReviewRatingScreen labId={String(lab.labId ?? "")} />)
+                    }
+                  >
+                    {`★ ${shownText(lab.rating)} ${shownText(lab.reviews)} User`}
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.link}
+                    style={StyleHelper.semiBoldPrimary_14}
+                    onClick={() => void navigator.push(<AddReviewScreen bookingDetails={details} />)}
+                  >
+                    {tr("add_review")}
+                  </button>
+                </div>
               </div>
             </section>
           )}
           {mobile !== "" && (
             <section className={`${styles.card} ${styles.row}`} aria-label="Collector">
+              <NetworkImage
+                imagePath={details.devliveryBoyProfile}
+                fit="cover"
+                alt="Collector's photo"
+                className={styles.collectorPicture}
+              />
               <span className={styles.grow}>
                 <span style={{ ...StyleHelper.semiBoldBlack_14, display: "block" }}>
                   {shownText(details.devliveryBoyName)}
@@ -137,7 +154,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
                     width="24px"
                     height="24px"
                   />
-                  <span className={styles.grow} style={StyleHelper.mediumBlack_14}>
+                  <span className={`${styles.grow} ${styles.twoLines}`} style={StyleHelper.mediumBlack_14}>
                     {shownText(item.name)}
                   </span>
                   <button
@@ -148,7 +165,9 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
                   >
                     <EyeGlyph />
                   </button>
-                  <span style={StyleHelper.semiBoldBlack_14}>{`₹ ${amountText(item.price)}`}</span>
+                  <span className={styles.price} style={StyleHelper.semiBoldBlack_14}>
+                    {`₹ ${amountText(item.price)}`}
+                  </span>
                 </li>
               ))}
             </ul>
@@ -164,7 +183,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
                   <li key={i} className={styles.row}>
                     <SvgIcon src="assets/icons/pdf.svg" width="24px" height="24px" />
                     <span className={styles.grow} style={StyleHelper.mediumBlack_14}>
-                      {shownText(report.path)}
+                      <BreakableText text={shownText(report.path)} />
                     </span>
                     <button
                       type="button"
@@ -202,9 +221,15 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
           </h2>
           <dl className={`${styles.card} ${styles.amounts}`} aria-label="Amounts">
             {amountRows(details).map((row) => (
-              <div key={row.label} className={styles.amountRow}>
+              // The payable amount stands under a thin divider.
+              <div
+                key={row.label}
+                className={`${styles.amountRow} ${row.label === "total_payable_amount" ? styles.totalRow : ""}`}
+              >
                 <dt style={StyleHelper.mediumBlack_14}>{tr(row.label)}</dt>
-                <dd style={{ ...StyleHelper.semiBoldBlack_14, margin: 0 }}>{`₹ ${row.amount}`}</dd>
+                <dd className={styles.price} style={{ ...StyleHelper.semiBoldBlack_14, margin: 0 }}>
+                  {`₹ ${row.amount}`}
+                </dd>
               </div>
             ))}
           </dl>
