@@ -1,4 +1,13 @@
 import type { Page } from "@playwright/test";
+import {
+  bill,
+  cartButton,
+  choosePatientAndAddress,
+  confirmBooking,
+  heading,
+  items,
+  openCart,
+} from "./cart-support";
 import { expect, test } from "./fixtures";
 import { expectOnScreen } from "./pixels";
 import { axeViolations, loggedRequests, openRootView, resetService, signInFromBell, toast } from "./support";
@@ -8,45 +17,9 @@ import { axeViolations, loggedRequests, openRootView, resetService, signInFromBe
 // The prepared cart holds CBC (189) and Haemoglobin (309) at Lumen Diagnostics; the collection
 // charge is 50, and LUMEN15 takes 15 % of the bill (82.2).
 
-const cartButton = (page: Page) => page.getByRole("button", { name: /^Cart\b/ });
-const bill = (page: Page) => page.getByRole("region", { name: "Bill" });
-const items = (page: Page) => page.getByRole("list", { name: "Cart items" }).getByRole("listitem");
-const heading = (page: Page) => page.getByRole("heading", { name: "My Cart" });
-
-async function openCart(page: Page): Promise<void> {
-  await resetService(page, "cart-ready");
-  await openRootView(page);
-  await signInFromBell(page);
-  await openRootView(page);
-  await expect(cartButton(page)).toHaveAccessibleName("Cart, 2 items");
-  await cartButton(page).click();
-  await expect(heading(page)).toBeVisible();
-}
-
-async function choosePatientAndAddress(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Patient: Select / Add Patient" }).click();
-  await page
-    .getByRole("list", { name: "Family Members" })
-    .getByRole("listitem")
-    .filter({ hasText: "Asha" })
-    .click();
-  await expect(page.getByRole("button", { name: "Patient: Asha Rao" })).toBeVisible();
-  await page.getByRole("button", { name: "Address: Pickup Address" }).click();
-  await page.getByRole("main").getByRole("listitem").first().click();
-  await expect(heading(page)).toBeVisible();
-  await expect(page.getByRole("button", { name: /^Address: (?!Pickup Address)/ })).toBeVisible();
-}
-
 async function applyCoupon(page: Page, code: string): Promise<void> {
   await page.getByRole("textbox", { name: "Coupon code" }).fill(code);
   await page.getByRole("button", { name: "Apply Now" }).click();
-}
-
-async function confirmBooking(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Checkout Now" }).click();
-  const dialog = page.getByRole("dialog", { name: "Book Tests" });
-  await expect(dialog).toContainText("Are you sure you want to book ?");
-  await dialog.getByRole("button", { name: "Confirm" }).click();
 }
 
 async function newestBookingOnTab(page: Page) {

@@ -1,4 +1,13 @@
 import type { Page } from "@playwright/test";
+import {
+  bill,
+  cartButton,
+  choosePatientAndAddress,
+  confirmBooking,
+  heading,
+  items,
+  openCart,
+} from "./cart-support";
 import { expect, test } from "./fixtures";
 import { injectFault } from "./home-support";
 import { expectOnScreen } from "./pixels";
@@ -19,46 +28,20 @@ import {
 // charge is 50.
 
 const OTHER_MOBILE = "9123456780";
-const cartButton = (page: Page) => page.getByRole("button", { name: /^Cart\b/ });
-const bill = (page: Page) => page.getByRole("region", { name: "Bill" });
-const items = (page: Page) => page.getByRole("list", { name: "Cart items" }).getByRole("listitem");
-const heading = (page: Page) => page.getByRole("heading", { name: "My Cart" });
 const checkoutSheet = (page: Page) => page.getByRole("region", { name: "Checkout" });
 const success = (page: Page) => page.getByRole("dialog", { name: "Congratulation!!" });
 
+/** The prepared cart opened, its two tests and the collection charge listed. */
 async function openCartSignedIn(page: Page): Promise<void> {
-  await resetService(page, "cart-ready");
-  await openRootView(page);
-  await signInFromBell(page);
-  await openRootView(page);
-  await expect(cartButton(page)).toHaveAccessibleName("Cart, 2 items");
-  await reopenCart(page);
+  await openCart(page);
+  await expect(items(page)).toHaveCount(3);
 }
 
-/** Opens the server cart from the app bar's cart button. */
+/** Opens the server cart again from the app bar's cart button. */
 async function reopenCart(page: Page): Promise<void> {
   await cartButton(page).click();
   await expect(heading(page)).toBeVisible();
   await expect(items(page)).toHaveCount(3);
-}
-
-async function choosePatientAndAddress(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Patient: Select / Add Patient" }).click();
-  await page
-    .getByRole("list", { name: "Family Members" })
-    .getByRole("listitem")
-    .filter({ hasText: "Asha" })
-    .click();
-  await expect(page.getByRole("button", { name: "Patient: Asha Rao" })).toBeVisible();
-  await page.getByRole("button", { name: "Address: Pickup Address" }).click();
-  await page.getByRole("main").getByRole("listitem").first().click();
-  await expect(heading(page)).toBeVisible();
-  await expect(page.getByRole("button", { name: /^Address: (?!Pickup Address)/ })).toBeVisible();
-}
-
-async function confirmBooking(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Checkout Now" }).click();
-  await page.getByRole("dialog", { name: "Book Tests" }).getByRole("button", { name: "Confirm" }).click();
 }
 
 /** Books the prepared cart and pays in the checkout; the service's confirmation then fails once. */
