@@ -133,7 +133,9 @@ function RouteFrame({
       route.returnFocus = undefined;
       if (canTakeFocus(opener)) {
         opener.focus({ preventScroll: true });
-        return;
+        // One that is no longer drawn (on a tab page switched away from) does not take it: the
+        // screen's heading does.
+        if (document.activeElement === opener) return;
       }
     } else if (frame.contains(document.activeElement)) {
       // A dialog that put the focus on its own first control.

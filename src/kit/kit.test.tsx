@@ -108,6 +108,30 @@ describe("navigator", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it.each([
+    ["the control that opened the screen above", false, "Open"],
+    ["the heading, when that control can no longer take it", true, "Root"],
+  ])("hands the focus back on a pop to %s", async (_case, unfocusable, expected) => {
+    render(<NavigatorView />);
+    act(
+      () =>
+        void navigator.push(
+          <div>
+            <h1>Root</h1>
+            <button type="button">Open</button>
+          </div>,
+        ),
+    );
+    const open = screen.getByRole("button", { name: "Open" });
+    open.focus();
+    act(() => void navigator.push(<h1>Above</h1>));
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe("Above"));
+    // A control that is no longer drawn (on a tab page switched away from) ignores focus().
+    if (unfocusable) vi.spyOn(open, "focus").mockImplementation(() => {});
+    act(() => navigator.back());
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe(expected));
+  });
+
   it("closes a dialog on top first and hides the screens below from assistive technology", () => {
     render(<NavigatorView />);
     act(() => void navigator.push(<button type="button">page action</button>));
