@@ -6,9 +6,6 @@ import { CityModel } from "../../../Models/CityModel";
 import { CustomCartModel } from "../../../Models/custom_cart_model";
 import { parseJson } from "../../../Models/json";
 import { LabModel } from "../../../Models/LabModel";
-import { type ServiceStub, stubService } from "../../../testing/serviceStub";
-import { LoginScreen } from "../../lazyScreens";
-import { AvailableLabsScreenController, labQueryOf, labsMatching } from "./AvailableLabsScreenController";
 import {
   CBC,
   cartOpenOnRoot,
@@ -20,7 +17,10 @@ import {
   openDialog,
   rootView,
   settle,
-} from "./labChoiceTesting";
+} from "../../../testing/labChoice";
+import { type ServiceStub, stubService } from "../../../testing/serviceStub";
+import { LoginScreen } from "../../lazyScreens";
+import { AvailableLabsScreenController, labQueryOf, labsMatching } from "./AvailableLabsScreenController";
 
 const item = (id: number, name: string, type: string) => new CustomCartModel({ id, name, type, price: "1" });
 
