@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DBHelper } from "../../../Helper/database_helper";
 import { appStorage } from "../../../Helper/KeyValueStore";
@@ -133,7 +134,7 @@ describe("the labs shown", () => {
     const first = service.hold("get-lab-list-v2");
     const second = service.hold("get-lab-list-v2");
     const controller = new AvailableLabsScreenController();
-    controller.selectedItems = [item(11, "CBC", "LabTest")];
+    runInAction(() => (controller.selectedItems = [item(11, "CBC", "LabTest")]));
     const bySort = controller.sortLabs("Price");
     const byCity = controller.chooseCity(CityModel.of("2", "Mumbai"));
     await second.release({ status: true, lab_list: [labRow(5, "Sea Breeze", "400")] });
