@@ -18,9 +18,6 @@ const BACK_SHADOW: BoxShadow[] = [
   { color: Colours.lightTint, offsetX: 1, offsetY: 3, blurRadius: 8, spreadRadius: -1 },
 ];
 
-/** Design height of the bar. */
-export const APP_BAR_HEIGHT = 55;
-
 export function CustomAppbar({
   title,
   backgroundColor = Colours.white,

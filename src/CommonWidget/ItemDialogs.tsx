@@ -2,6 +2,7 @@
 // instructions and sample.
 import { Fragment, useId } from "react";
 import { Colours } from "../Helper/colours";
+import { shownText } from "../Helper/StringHelper";
 import { StyleHelper } from "../Helper/StyleHelper";
 import { useCloseRoute } from "../kit";
 import { h, w } from "../kit/scale";
@@ -11,7 +12,6 @@ import { CustomButton } from "./CustomButton";
 import { CustomExpansionTile, PROFILE_TILE_PADDING, PROFILE_TILE_SHAPE } from "./custom_expansion_tile";
 import styles from "./ItemDialogs.module.css";
 import { SvgIcon } from "./SvgIcon";
-import { shownText } from "./widgetHelpers";
 
 function CloseButton() {
   const close = useCloseRoute();

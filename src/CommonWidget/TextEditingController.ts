@@ -88,12 +88,3 @@ export const FilteringTextInputFormatter = {
     return (_old, next) => next.replace(global, "");
   },
 };
-
-/** Keeps at most `max` characters (whole code points); an edit of a full text is refused. */
-export function LengthLimitingTextInputFormatter(max: number): TextInputFormatter {
-  return (old, next) => {
-    const chars = [...next];
-    if (chars.length <= max) return next;
-    return [...old].length === max ? old : chars.slice(0, max).join("");
-  };
-}

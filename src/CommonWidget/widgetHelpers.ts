@@ -35,11 +35,6 @@ export function assetUrl(path: string): string {
   return inlineIcons[relative] ?? `${import.meta.env.BASE_URL ?? "/"}${relative}`;
 }
 
-/** A record member as shown to a person: absent values and the text "null" show as nothing. */
-export function shownText(value: string | null | undefined): string {
-  return value === null || value === undefined || value === "null" ? "" : value;
-}
-
 const ICON_NAMES: Record<string, string> = {
   ic_drawer: "Open menu",
   back_arrow: "Back",

@@ -1,5 +1,10 @@
 import { settings } from "../settings";
 
+/** A record member as shown to a person: absent values and the text "null" show as nothing. */
+export function shownText(value: string | null | undefined): string {
+  return value === null || value === undefined || value === "null" ? "" : value;
+}
+
 // The one locale's texts by key.
 const EN_US = {
   app_name: "Corvano",

@@ -29,11 +29,4 @@ export class CheckedCloudApp implements CloudAppService {
   }
 }
 
-export let CloudApp: CloudAppService = new CheckedCloudApp();
-
-/** Tests swap the cloud app; gives back the one it replaced. */
-export function setCloudApp(next: CloudAppService): CloudAppService {
-  const previous = CloudApp;
-  CloudApp = next;
-  return previous;
-}
+export const CloudApp: CloudAppService = new CheckedCloudApp();

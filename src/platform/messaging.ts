@@ -169,11 +169,4 @@ export class MemoryMessaging extends Handlers implements MessagingService {
   }
 }
 
-export let Messaging: MessagingService = new StreamMessaging();
-
-/** Tests swap the messaging service; gives back the one it replaced. */
-export function setMessaging(next: MessagingService): MessagingService {
-  const previous = Messaging;
-  Messaging = next;
-  return previous;
-}
+export const Messaging: MessagingService = new StreamMessaging();

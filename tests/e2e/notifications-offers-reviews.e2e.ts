@@ -1,6 +1,6 @@
 import type { Locator } from "@playwright/test";
+import { shownExpiryDay } from "./coupon-dates";
 import { expect, test } from "./fixtures";
-import { ordinalDate } from "./nor-support";
 import { expectOnScreen } from "./pixels";
 import { loggedRequests, openRootView, signInFromBell, toast, watchDrawnFrames } from "./support";
 
@@ -58,7 +58,7 @@ test("the Offers tab lists every lab's coupons and copies a code", async ({ page
 
   const welcome = panel.getByRole("listitem").filter({ hasText: "WELCOME100" });
   const expiry = served.coupon_list[0].expiry_date as string;
-  await expect(welcome).toContainText(`*Valid till ${ordinalDate(new Date(expiry.replace(" ", "T")))}`);
+  await expect(welcome).toContainText(`*Valid till ${shownExpiryDay(expiry)}`);
   const lumen = panel.getByRole("listitem").filter({ hasText: "LUMEN15" });
   await expect(lumen).toContainText("Lumen Diagnostics");
   await expect(lumen.getByRole("img", { name: "Picture not available" })).toHaveCount(0);

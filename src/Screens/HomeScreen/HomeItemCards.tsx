@@ -5,7 +5,7 @@
 import type { ReactNode } from "react";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
-import { shownText } from "../../CommonWidget/widgetHelpers";
+import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { h, navigator, w } from "../../kit";
 import { type CustomCartModel, cartItemOf } from "../../Models/custom_cart_model";

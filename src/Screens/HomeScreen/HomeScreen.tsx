@@ -23,10 +23,10 @@ import { NotificationButtonCommon } from "../../CommonWidget/NotificationButtonC
 import { SliderIndicator } from "../../CommonWidget/SliderIndicator";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { Curves, Swiper, SwiperLayout } from "../../CommonWidget/swiper_slider";
-import { shownText } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { appStorage } from "../../Helper/KeyValueStore";
+import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { frameWidth, h, tr, useController, w } from "../../kit";
 import { LocalNotifications } from "../../platform/localNotifications";

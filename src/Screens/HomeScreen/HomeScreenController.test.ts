@@ -1,4 +1,5 @@
 import { act } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { DBHelper } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
@@ -379,9 +380,9 @@ describe("the prescription upload", () => {
     const controller = new HomeScreenController();
     const first = picture();
     const second = picture();
-    controller.croppedFile = first;
+    runInAction(() => (controller.croppedFile = first));
     act(() => controller.callUploadPrescriptionApi());
-    controller.croppedFile = second;
+    runInAction(() => (controller.croppedFile = second));
     act(() => controller.callUploadPrescriptionApi());
     await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
     const calls = post.mock.calls as Parameters<Post>[];
@@ -403,7 +404,7 @@ describe("the prescription upload", () => {
   ])("with %s shows its toast and dialog", async (_case, reply, toast, thanks) => {
     post.mockResolvedValue(reply);
     const controller = new HomeScreenController();
-    controller.croppedFile = picture();
+    runInAction(() => (controller.croppedFile = picture()));
     act(() => controller.callUploadPrescriptionApi());
     await vi.waitFor(() => expect(post).toHaveBeenCalled());
     await act(() => new Promise((r) => setTimeout(r, 0)));

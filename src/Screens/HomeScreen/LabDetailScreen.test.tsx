@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { runInAction } from "mobx";
 import type { ReactElement } from "react";
 import { beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { confirmReplacingServerCart } from "../../CommonWidget/ServerCartConfirmation";
@@ -112,7 +113,7 @@ describe("the items", () => {
   it("loads without a sort whatever the shared choice holds; each sort choice loads again", async () => {
     const user = userEvent.setup();
     const shared = Get.put(AvailableLabsScreenController, () => new AvailableLabsScreenController());
-    shared.sortBy = "Price";
+    runInAction(() => (shared.sortBy = "Price"));
     await open();
     expect(post.mock.calls[0][0]).toBe("lab-wise-test");
     expect(sent(0)).toEqual([
@@ -195,8 +196,8 @@ describe("the add / remove pill", () => {
 
   it("shows Remove From Cart for an item already in the table", async () => {
     await new DBHelper().addToCartCart(cartItemOf(ProfileModel.fromJson(ITEMS.test_profile[0]), "Profile"));
-    Get.put(AvailableLabsScreenController, () => new AvailableLabsScreenController()).selectedKind =
-      "Profile";
+    const shared = Get.put(AvailableLabsScreenController, () => new AvailableLabsScreenController());
+    runInAction(() => (shared.selectedKind = "Profile"));
     await open();
     await vi.waitFor(() =>
       expect(within(card("Liver Function")).getByRole("button")).toHaveTextContent("Remove From Cart"),

@@ -1,19 +1,11 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { TextEditingController } from "../../CommonWidget/TextEditingController";
-import type { ItemKind } from "../../Models/custom_cart_model";
 import type { PackageModel } from "../../Models/PackageModel";
 import type { ProfileModel } from "../../Models/ProfileModel";
 import type { TestModel } from "../../Models/TestModel";
 import { LatestLoad } from "../../Network/request";
 import { getLabWiseTest } from "./api";
 import { searchList } from "./clientSearch";
-
-/** The cart kind of a kind choice ("Test", "Package", "Profile"). */
-export function cartKindOf(choice: string): ItemKind | undefined {
-  if (choice === "Test") return "LabTest";
-  if (choice === "Package" || choice === "Profile") return choice;
-  return undefined;
-}
 
 /** The "sort_by" field of a sort choice: the empty text for the default "Sort By". */
 export function sortKeyOf(choice: string): string {

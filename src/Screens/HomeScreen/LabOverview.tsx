@@ -2,8 +2,8 @@
 import { useId } from "react";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
 import { preloadSanitiser, useSanitisedHtml } from "../../CommonWidget/useSanitisedHtml";
-import { shownText } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
+import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { tr, trValue } from "../../kit";
 import { DecodeError, parseJson } from "../../Models/json";

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { CityModel } from "../../Models/CityModel";
@@ -54,8 +55,10 @@ describe("the lab list load", () => {
   it("is loading, with both lists empty, until the reply arrives, then shows the labs in reply order", async () => {
     const held = service.hold("get-lab-list");
     const controller = new LabScreenController();
-    controller.allLabList = [new LabModel({ labName: "old" })];
-    controller.labList = [new LabModel({ labName: "old" })];
+    runInAction(() => {
+      controller.allLabList = [new LabModel({ labName: "old" })];
+      controller.labList = [new LabModel({ labName: "old" })];
+    });
     const done = controller.callGetLabListApi();
     expect(controller.isLoading).toBe(true);
     expect(controller.labList).toHaveLength(0);

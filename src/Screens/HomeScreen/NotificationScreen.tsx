@@ -6,7 +6,7 @@ import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { showFullImageScreen } from "../../CommonWidget/FullImageScreen";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
-import { shownText } from "../../CommonWidget/widgetHelpers";
+import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { tr, useController, useOpening } from "../../kit";
 import type { NotificationModel } from "../../Models/NotificationModel";

@@ -1,6 +1,6 @@
 // A lab's rating chip: a star, the rating and "<reviews> User"; a tap opens the lab's reviews.
-import { shownText } from "../../CommonWidget/widgetHelpers";
 import { Colours } from "../../Helper/colours";
+import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import styles from "./RatingChip.module.css";
 

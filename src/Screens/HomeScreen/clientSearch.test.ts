@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { LabModel } from "../../Models/LabModel";
 import { LabScreenController } from "./LabScreenController";
@@ -25,7 +26,7 @@ function median(values: number[]): number {
 describe("searching 5,000 labs", () => {
   it("answers a keystroke within one frame (16 ms, median of several runs)", () => {
     const controller = new LabScreenController();
-    controller.allLabList = labs(5000);
+    runInAction(() => (controller.allLabList = labs(5000)));
     // Typing "koramangala " one key at a time, then a miss and a clear.
     const keystrokes = [..."koramangala "].map((_, i, all) => all.slice(0, i + 1).join(""));
     const queries = [...keystrokes, "zzz", ""];

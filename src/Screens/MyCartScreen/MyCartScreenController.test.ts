@@ -1,4 +1,5 @@
 import { addDays, format } from "date-fns";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DBHelper } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
@@ -322,12 +323,12 @@ describe("the booking time", () => {
   it("on today a time 30 minutes ahead is refused; on tomorrow it is taken", async () => {
     const now = new Date(2025, 2, 5, 10, 0);
     const controller = await loadedCart();
-    controller.selectedDate = format(now, "dd-MM-yyyy");
+    runInAction(() => (controller.selectedDate = format(now, "dd-MM-yyyy")));
     controller.pickTime(10, 30, now);
     expect([controller.selectedSlot, lastToast()]).toEqual(["", TIME_TOO_SOON]);
     controller.pickTime(11, 15, now);
     expect(controller.selectedSlot).toBe("11:15 AM");
-    controller.selectedDate = format(addDays(now, 1), "dd-MM-yyyy");
+    runInAction(() => (controller.selectedDate = format(addDays(now, 1), "dd-MM-yyyy")));
     controller.pickTime(10, 30, now);
     expect(controller.selectedSlot).toBe("10:30 AM");
   });
@@ -338,18 +339,18 @@ describe("isValidate", () => {
   type Setup = (c: MyCartScreenController) => void;
   const slot: Setup = (c) => c.setBookingAtType(BOOKING_SLOT);
   const noPatient: Setup = (c) => {
-    c.selectedPatient = undefined;
+    runInAction(() => (c.selectedPatient = undefined));
   };
   const noAddress: Setup = (c) => {
-    c.selectedAddress = undefined;
+    runInAction(() => (c.selectedAddress = undefined));
   };
   const pastDate: Setup = (c) => {
-    c.selectedDate = "01-01-2020";
+    runInAction(() => (c.selectedDate = "01-01-2020"));
   };
   const soonSlot: Setup = (c) => {
     c.setBookingAtType(BOOKING_SLOT);
-    c.selectedDate = today();
-    c.selectedSlot = format(new Date(Date.now() + 10 * 60_000), "hh:mm a");
+    runInAction(() => (c.selectedDate = today()));
+    runInAction(() => (c.selectedSlot = format(new Date(Date.now() + 10 * 60_000), "hh:mm a")));
   };
   it.each<[string, Setup[], string | undefined]>([
     ["slot without time, and no patient", [slot, noPatient, noAddress], "Please Select Time Slot"],
@@ -361,7 +362,7 @@ describe("isValidate", () => {
   ])("%s", async (_, setups, message) => {
     const controller = await readyCart();
     for (const setup of setups) setup(controller);
-    controller.failedCheck = "an older check";
+    runInAction(() => (controller.failedCheck = "an older check"));
     expect(controller.isValidate()).toBe(message === undefined);
     expect(lastToast()).toBe(message);
     expect(controller.failedCheck).toBe(message ?? "");
@@ -400,9 +401,9 @@ describe("the booking request", () => {
     controller.setCouponCode(" SAVE50 ");
     await controller.applyCouponApi();
     controller.setBookingAtType(BOOKING_SLOT);
-    controller.selectedSlot = "04:30 PM";
+    runInAction(() => (controller.selectedSlot = "04:30 PM"));
     controller.setBookingAtType(0);
-    controller.selectedDate = "05-03-2025";
+    runInAction(() => (controller.selectedDate = "05-03-2025"));
     controller.toggleWomenPhlebo();
     await controller.callBookNowApi();
     expect(service.fields("book-now")).toEqual([
@@ -432,7 +433,7 @@ describe("the booking request", () => {
   it("without a coupon both coupon fields are empty, and a slot booking says ChooseSlot", async () => {
     const controller = await readyCart({ "book-now": { status: false, message: "no" } });
     controller.setBookingAtType(BOOKING_SLOT);
-    controller.selectedSlot = "04:30 PM";
+    runInAction(() => (controller.selectedSlot = "04:30 PM"));
     await controller.callBookNowApi();
     const sent = new Map(service.fields("book-now"));
     expect([sent.get("booking_at_type"), sent.get("coupon_code"), sent.get("coupon_price")]).toEqual([
@@ -486,7 +487,7 @@ describe("the booking request", () => {
       closeScreen: () => steps.push(`close:${checkout.opened.length}`),
       showSuccess: (date) => steps.push(`success:${date}`),
     });
-    controller.selectedDate = format(addDays(new Date(), 2), "dd-MM-yyyy");
+    runInAction(() => (controller.selectedDate = format(addDays(new Date(), 2), "dd-MM-yyyy")));
     await controller.callBookNowApi();
     await vi.waitFor(() => expect(steps).toContain("clear"));
     expect(controller.bookingId).toBe("41");

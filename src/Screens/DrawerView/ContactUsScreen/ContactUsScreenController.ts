@@ -1,9 +1,9 @@
 import { makeAutoObservable } from "mobx";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../../CommonWidget/TextEditingController";
-import { shownText } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { appStorage } from "../../../Helper/KeyValueStore";
+import { shownText } from "../../../Helper/StringHelper";
 import { navigator, type Route, tr } from "../../../kit";
 import { type EnquiryType, sendEnquiry } from "./api";
 

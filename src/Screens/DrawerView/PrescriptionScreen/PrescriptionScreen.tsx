@@ -4,7 +4,7 @@ import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
-import { shownText } from "../../../CommonWidget/widgetHelpers";
+import { shownText } from "../../../Helper/StringHelper";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { tr, useController, useOpening } from "../../../kit";
 import type { PrescriptionModel } from "../../../Models/PrescriptionModel";

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DBHelper, setServerCartConfirmation } from "../../../Helper/database_helper";
@@ -56,7 +57,7 @@ describe("the prescription list", () => {
   it("empties, loads with the overlay flag set, and shows the service's order", async () => {
     const held = service.hold("get-prescription");
     const controller = new PrescriptionScreenController();
-    controller.prescriptionList = [prescription(PROFILE)];
+    runInAction(() => (controller.prescriptionList = [prescription(PROFILE)]));
     const done = controller.callGetPrescriptionApi();
     expect(controller.prescriptionList).toEqual([]);
     expect(controller.isLoading).toBe(true);

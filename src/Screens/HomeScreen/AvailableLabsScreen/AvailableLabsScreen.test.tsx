@@ -5,10 +5,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DBHelper } from "../../../Helper/database_helper";
 import { NavigatorView, navigator } from "../../../kit";
 import { CustomCartModel } from "../../../Models/custom_cart_model";
+import { labRow, settle } from "../../../testing/labChoice";
 import { type ServiceStub, stubService } from "../../../testing/serviceStub";
 import { SelectTestScreen } from "../../lazyScreens";
 import { AvailableLabsScreen } from "./AvailableLabsScreen";
-import { labRow, settle } from "./labChoiceTesting";
 
 let service: ServiceStub;
 const helper = new DBHelper();

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DBHelper } from "../../../Helper/database_helper";
 import { appStorage } from "../../../Helper/KeyValueStore";
@@ -6,9 +7,6 @@ import { CityModel } from "../../../Models/CityModel";
 import { CustomCartModel } from "../../../Models/custom_cart_model";
 import { parseJson } from "../../../Models/json";
 import { LabModel } from "../../../Models/LabModel";
-import { type ServiceStub, stubService } from "../../../testing/serviceStub";
-import { LoginScreen } from "../../lazyScreens";
-import { AvailableLabsScreenController, labQueryOf, labsMatching } from "./AvailableLabsScreenController";
 import {
   CBC,
   cartOpenOnRoot,
@@ -20,7 +18,10 @@ import {
   openDialog,
   rootView,
   settle,
-} from "./labChoiceTesting";
+} from "../../../testing/labChoice";
+import { type ServiceStub, stubService } from "../../../testing/serviceStub";
+import { LoginScreen } from "../../lazyScreens";
+import { AvailableLabsScreenController, labQueryOf, labsMatching } from "./AvailableLabsScreenController";
 
 const item = (id: number, name: string, type: string) => new CustomCartModel({ id, name, type, price: "1" });
 
@@ -133,7 +134,7 @@ describe("the labs shown", () => {
     const first = service.hold("get-lab-list-v2");
     const second = service.hold("get-lab-list-v2");
     const controller = new AvailableLabsScreenController();
-    controller.selectedItems = [item(11, "CBC", "LabTest")];
+    runInAction(() => (controller.selectedItems = [item(11, "CBC", "LabTest")]));
     const bySort = controller.sortLabs("Price");
     const byCity = controller.chooseCity(CityModel.of("2", "Mumbai"));
     await second.release({ status: true, lab_list: [labRow(5, "Sea Breeze", "400")] });

@@ -1,13 +1,14 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { DBHelper } from "../../../Helper/database_helper";
 import { appStorage } from "../../../Helper/KeyValueStore";
+import { holdsItems, labCart } from "../../../Helper/serverCart";
 import { CityModel } from "../../../Models/CityModel";
 import type { CustomCartModel } from "../../../Models/custom_cart_model";
 import type { LabModel } from "../../../Models/LabModel";
 import { getCart } from "../../../Network/endpoints";
 import { LatestLoad } from "../../../Network/request";
 import { getLabListV2, type LabQuery } from "./api";
-import { confirmReplacingCart, holdsItems, labCart, signInFirst, writeServerCart } from "./serverCart";
+import { confirmReplacingCart, signInFirst, writeServerCart } from "./serverCartFlow";
 
 /** The stored city id with the stored current city; undefined when no id is stored. */
 export function storedCity(): CityModel | undefined {

@@ -7,7 +7,7 @@ import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
-import { shownText } from "../../../CommonWidget/widgetHelpers";
+import { shownText } from "../../../Helper/StringHelper";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { h, navigator, tr, w } from "../../../kit";
 import type { CityModel } from "../../../Models/CityModel";

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NavigatorView, navigator } from "../../../kit";
 import { CustomCartModel, ItemDetail, ProfilesDetail } from "../../../Models/custom_cart_model";
+import { labRow } from "../../../testing/labChoice";
 import { type ServiceStub, stubService } from "../../../testing/serviceStub";
-import { labRow } from "../AvailableLabsScreen/labChoiceTesting";
 import { ItemDetailScreen } from "./ItemDetailScreen";
 
 let service: ServiceStub;

@@ -9,8 +9,9 @@ import {
   PROFILE_TILE_SHAPE,
 } from "../../../CommonWidget/custom_expansion_tile";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
-import { assetUrl, shownText } from "../../../CommonWidget/widgetHelpers";
+import { assetUrl } from "../../../CommonWidget/widgetHelpers";
 import { Colours } from "../../../Helper/colours";
+import { shownText } from "../../../Helper/StringHelper";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { h, navigator, tr, useController, useOpening, w } from "../../../kit";
 import type { CustomCartModel, ItemDetail } from "../../../Models/custom_cart_model";

@@ -5,8 +5,6 @@ import { navigator, toasts } from "../../../kit";
 import { CartModel } from "../../../Models/CartModel";
 import { CityModel } from "../../../Models/CityModel";
 import { CustomCartModel } from "../../../Models/custom_cart_model";
-import { type ServiceStub, stubService } from "../../../testing/serviceStub";
-import { LoginScreen } from "../../lazyScreens";
 import {
   CBC,
   cartOpenOnRoot,
@@ -17,7 +15,9 @@ import {
   openDialog,
   rootView,
   settle,
-} from "../AvailableLabsScreen/labChoiceTesting";
+} from "../../../testing/labChoice";
+import { type ServiceStub, stubService } from "../../../testing/serviceStub";
+import { LoginScreen } from "../../lazyScreens";
 import { ItemDetailScreenController, itemCartStep } from "./ItemDetailScreenController";
 
 const cbcItem = () =>

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { DBHelper } from "../../../Helper/database_helper";
+import { type CartToWrite, cartItemsOf, labCart, priceSum } from "../../../Helper/serverCart";
 import type { CartModel } from "../../../Models/CartModel";
 import type { CityModel } from "../../../Models/CityModel";
 import { CustomCartModel } from "../../../Models/custom_cart_model";
@@ -10,15 +11,11 @@ import { labQueryOf, labsMatching, storedCity } from "../AvailableLabsScreen/Ava
 import { getLabListV2 } from "../AvailableLabsScreen/api";
 import {
   askClearLocalCart,
-  type CartToWrite,
-  cartItemsOf,
   confirmReplacingCart,
-  labCart,
   openCartOnRootView,
-  priceSum,
   signInFirst,
   writeServerCart,
-} from "../AvailableLabsScreen/serverCart";
+} from "../AvailableLabsScreen/serverCartFlow";
 
 /** What Book Now does with the service's cart, for one item at one lab. */
 export type ItemCartStep =

@@ -4,7 +4,7 @@ import { observable } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NavigatorView, navigator } from "../../../kit";
 import { PackageModel } from "../../../Models/PackageModel";
-import { layOutLists } from "../TestScreen/listLayout.testing";
+import { layOutLists } from "../../../testing/listLayout";
 import { LifestylePackageListScreen } from "./LifestylePackageListScreen";
 import { filterLifestylePackages } from "./lifestyleSearch";
 

@@ -7,7 +7,7 @@ import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
 import { WindowedList } from "../../../CommonWidget/WindowedList";
-import { shownText } from "../../../CommonWidget/widgetHelpers";
+import { shownText } from "../../../Helper/StringHelper";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { navigator, tr, useRoute } from "../../../kit";
 import { cartItemOf } from "../../../Models/custom_cart_model";

@@ -6,7 +6,7 @@ import { CartButtonCommon } from "../../../CommonWidget/CartButtonCommon";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
 import { WindowedList } from "../../../CommonWidget/WindowedList";
-import { shownText } from "../../../CommonWidget/widgetHelpers";
+import { shownText } from "../../../Helper/StringHelper";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { navigator, type TranslationKey } from "../../../kit";
 import type { CustomCartModel } from "../../../Models/custom_cart_model";

@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
-import { shownText } from "../../../CommonWidget/widgetHelpers";
+import { shownText } from "../../../Helper/StringHelper";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { h, tr, useController, useOpening, w } from "../../../kit";
 import { type CustomCartModel, cartItemOf } from "../../../Models/custom_cart_model";

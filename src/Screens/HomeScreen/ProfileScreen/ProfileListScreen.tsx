@@ -1,7 +1,7 @@
 // "Popular Profiles": every test profile, searched by name, each with its pill.
 import { observer } from "mobx-react-lite";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
-import { shownText } from "../../../CommonWidget/widgetHelpers";
+import { shownText } from "../../../Helper/StringHelper";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { tr, useController, useOpening } from "../../../kit";
 import { cartItemOf } from "../../../Models/custom_cart_model";

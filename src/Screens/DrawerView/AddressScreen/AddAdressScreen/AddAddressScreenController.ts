@@ -1,8 +1,8 @@
 import { action, makeAutoObservable, observable } from "mobx";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../../../CommonWidget/TextEditingController";
-import { shownText } from "../../../../CommonWidget/widgetHelpers";
 import { appStorage } from "../../../../Helper/KeyValueStore";
+import { shownText } from "../../../../Helper/StringHelper";
 import { Get, navigator, type Route, type TranslationKey, tr } from "../../../../kit";
 import type { AddressList } from "../../../../Models/AddressListModel";
 import { CityModel } from "../../../../Models/CityModel";

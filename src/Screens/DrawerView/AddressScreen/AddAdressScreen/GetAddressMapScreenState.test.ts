@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
 import { Get, navigator } from "../../../../kit";
@@ -127,7 +128,7 @@ describe("picking a point", () => {
   it("the device-location button moves the dot and the map, not the picked point", async () => {
     const state = new _GetAddressMapScreenState();
     const map = new FakeMap();
-    state.mapController = map as unknown as MapView;
+    runInAction(() => (state.mapController = map as unknown as MapView));
     state._setMarker({ latitude: 12.9784, longitude: 77.6408 });
     location.position = async () => ({ latitude: 12.9352, longitude: 77.6245 });
     await state.showDeviceLocation();
@@ -139,7 +140,7 @@ describe("picking a point", () => {
   it("switches the map type and back without moving anything", () => {
     const state = new _GetAddressMapScreenState();
     const map = new FakeMap();
-    state.mapController = map as unknown as MapView;
+    runInAction(() => (state.mapController = map as unknown as MapView));
     state.toggleMapType();
     state.toggleMapType();
     expect(map.setMapType.mock.calls).toEqual([["satellite"], ["normal"]]);
@@ -232,11 +233,13 @@ describe("SELECT", () => {
   ])("writes six decimals and picks %s", async (_, locality, cityId) => {
     location.reverse = async () => [{ ...INDIRANAGAR, locality }];
     const form = Get.put(AddAddressScreenController, () => new AddAddressScreenController());
-    form.cityList.push(
-      new CityModel({ id: "1", cityName: "Bengaluru" }),
-      new CityModel({ id: "2", cityName: "Mumbai" }),
-      new CityModel({ id: "5" }),
-      new CityModel({ id: "9", cityName: "BENGALURU" }),
+    runInAction(() =>
+      form.cityList.push(
+        new CityModel({ id: "1", cityName: "Bengaluru" }),
+        new CityModel({ id: "2", cityName: "Mumbai" }),
+        new CityModel({ id: "5" }),
+        new CityModel({ id: "9", cityName: "BENGALURU" }),
+      ),
     );
     form.setSelectedCity(form.cityList[1]);
     form.houseNoController.text = "42";

@@ -119,7 +119,7 @@ export class _GetAddressMapScreenState {
       console.error(error instanceof Error ? error.message : "Forward geocoding failed");
     }
     if (!found || this.closed) return;
-    this.pickedAddress = text;
+    runInAction(() => (this.pickedAddress = text));
     this._setMarker({ latitude: found.latitude, longitude: found.longitude });
   }
 

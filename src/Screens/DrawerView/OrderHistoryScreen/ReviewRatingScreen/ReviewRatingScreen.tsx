@@ -6,7 +6,7 @@ import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
 import { NetworkImage } from "../../../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../../../CommonWidget/NoDataFoundWidget";
 import { RatingBar, starRatingWidget } from "../../../../CommonWidget/rating_bar";
-import { shownText } from "../../../../CommonWidget/widgetHelpers";
+import { shownText } from "../../../../Helper/StringHelper";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
 import { sp, tr, useOpening, w } from "../../../../kit";
 import type { RatingList, ReviewRatingModel } from "../../../../Models/review_rating_model";

@@ -2,11 +2,11 @@
 // and the dialog on top as a person would answer it.
 import type { ReactElement } from "react";
 import { vi } from "vitest";
-import { navigator } from "../../../kit";
-import { parseJson } from "../../../Models/json";
-import { LabModel } from "../../../Models/LabModel";
-import { MyCartScreen } from "../../lazyScreens";
-import { HomeScreenController } from "../HomeScreenController";
+import { navigator } from "../kit";
+import { parseJson } from "../Models/json";
+import { LabModel } from "../Models/LabModel";
+import { HomeScreenController } from "../Screens/HomeScreen/HomeScreenController";
+import { MyCartScreen } from "../Screens/lazyScreens";
 
 export const CBC = {
   id: 11,
