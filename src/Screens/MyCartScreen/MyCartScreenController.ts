@@ -6,9 +6,7 @@ import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../CommonWidget/TextEditingController";
 import { AppConstants } from "../../Helper/AppConstants";
 import { cartStore } from "../../Helper/cartStore";
-import { appStorage } from "../../Helper/KeyValueStore";
 import { formatPaise, readPaise } from "../../Helper/money";
-import { isPayableBooking } from "../../Helper/payableBooking";
 import {
   BookingPayment,
   type Confirmation,
@@ -23,32 +21,25 @@ import { Get, navigator, tr } from "../../kit";
 import type { AddressList } from "../../Models/AddressListModel";
 import { CartModel } from "../../Models/CartModel";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
-import { DecodeError } from "../../Models/json";
 import type { UserDetailModel } from "../../Models/UserDetailModel";
-import { createOrUpdateCart, getBookingList, getCartList } from "../../Network/endpoints";
+import { getCartList } from "../../Network/endpoints";
 import { SOMETHING_WENT_WRONG } from "../../Network/FormDataApiHelper";
 import { clearCartList } from "../../Network/paymentEndpoints";
-import { LatestLoad, replyPartUnreadable } from "../../Network/request";
+import { LatestLoad } from "../../Network/request";
 import { HomeScreenController } from "../HomeScreen/HomeScreenController";
 import { applyCoupon, type BookNowForm, bookNow } from "./api";
+import {
+  BOOKING_NOW,
+  BOOKING_SLOT,
+  BOOKING_WINDOW_SECONDS,
+  bookingFormOf,
+  readDate,
+  TIME_TOO_SOON,
+  tooSoon,
+} from "./cartBooking";
+import { stillPayable, storedText, workingCopy, writeServerCart } from "./cartService";
 
-export const BOOKING_NOW = 0;
-export const BOOKING_SLOT = 1;
-
-const ONE_HOUR_SECONDS = 3600;
-const BOOKING_WINDOW_SECONDS = 604_800;
-export const TIME_TOO_SOON = "Please select a time minimum after 1 Hour";
-
-/** A "dd-MM-yyyy" text as a date, undefined when it cannot be read. */
-function readDate(text: string): Date | undefined {
-  const date = parse(text, "dd-MM-yyyy", new Date());
-  return isValid(date) ? date : undefined;
-}
-
-const storedText = (key: "serviceCharge" | "serviceChargeDisplay"): string => {
-  const value = appStorage.read(key);
-  return value === null || value === undefined ? "" : String(value);
-};
+export { BOOKING_NOW, BOOKING_SLOT, TIME_TOO_SOON } from "./cartBooking";
 
 /** What the screen hands the controller when it starts: how to close the cart and show a dialog. */
 export interface CartScreenHooks {
@@ -195,26 +186,8 @@ export class MyCartScreenController {
   }
 
   /** Writes the server cart with these items; true when the service took it. */
-  private async rewrite(items: CustomCartModel[]): Promise<boolean> {
-    let sum = 0;
-    for (const item of items) {
-      const paise = readPaise(item.price);
-      if (paise === undefined) {
-        CustomWidgets.showToast(SOMETHING_WENT_WRONG);
-        return false;
-      }
-      sum += paise;
-    }
-    const reply = await createOrUpdateCart(
-      {
-        labId: this.serverCart?.labId,
-        userId: appStorage.read("user_id") ?? "",
-        dateTime: new AppConstants().currentDateTimeApi(),
-        cartJson: CartModel.cartText(sum / 100, items),
-      },
-      { onRefused: (refused) => CustomWidgets.showToast(refused.message ?? "") },
-    );
-    return reply !== undefined;
+  private rewrite(items: CustomCartModel[]): Promise<boolean> {
+    return writeServerCart(this.serverCart?.labId, items);
   }
 
   /**
@@ -346,7 +319,7 @@ export class MyCartScreenController {
   /** A picked time of day; on today's date it must be at least an hour ahead. */
   pickTime(hours: number, minutes: number, now = new Date()): void {
     const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes);
-    if (this.isToday(now) && moment < addSeconds(now, ONE_HOUR_SECONDS)) {
+    if (this.isToday(now) && tooSoon(moment, now)) {
       CustomWidgets.showToast(TIME_TOO_SOON);
       this.selectedSlot = "";
       return;
@@ -389,7 +362,7 @@ export class MyCartScreenController {
     }
     if (this.bookingAtType === BOOKING_SLOT && this.isToday(now)) {
       const slot = parse(this.selectedSlot, "hh:mm a", now);
-      if (!isValid(slot) || slot < addSeconds(now, ONE_HOUR_SECONDS)) {
+      if (!isValid(slot) || tooSoon(slot, now)) {
         this.selectedSlot = "";
         return fail(TIME_TOO_SOON);
       }
@@ -401,29 +374,7 @@ export class MyCartScreenController {
 
   /** The booking form, or undefined when the lab has no hub to send the samples to. */
   bookNowForm(): BookNowForm | undefined {
-    const server = this.serverCart;
-    const hub = server?.lab?.hubDetails;
-    if (server === undefined || hub === undefined) return undefined;
-    const address = this.selectedAddress;
-    return {
-      labId: server.labId,
-      cartJson: server.cartJson ?? "",
-      bookingAtType: this.bookingAtType === BOOKING_SLOT ? "ChooseSlot" : "BookNow",
-      patientId: this.selectedPatient?.id,
-      date: new AppConstants().apiDateFormat(this.selectedDate),
-      slotTime: this.selectedSlot,
-      pickupAddress: address?.address ?? "",
-      fromLongitude: address?.longitude ?? "",
-      fromLatitude: address?.latitude ?? "",
-      toLatitude: hub.latitude ?? "",
-      toLongitude: hub.longitude ?? "",
-      deliveryAddress: hub.address ?? "",
-      couponCode: this.isCouponApplied ? this.couponController.text.trim() : "",
-      couponPrice: this.isCouponApplied ? this.couponDiscount : "",
-      serviceCharge: this.serviceCharge,
-      isWomenPhlebo: this.isWomenPhlebo,
-      hubId: hub.userId,
-    };
+    return bookingFormOf(this);
   }
 
   /**
@@ -485,31 +436,4 @@ export class MyCartScreenController {
   onClose(): void {
     this.loads.cancel();
   }
-}
-
-/**
- * Whether the service still takes a payment for the booking. Only a booking it lists as closed,
- * paid or gone is not; without an answer it is taken as payable, so nothing is booked twice.
- */
-async function stillPayable(bookingId: string): Promise<boolean> {
-  const list = await getBookingList();
-  if (list === undefined) return true;
-  const booking = list.find((b) => String(b.id ?? "") === bookingId);
-  return booking !== undefined && isPayableBooking(booking);
-}
-
-/** A copy of a cart entry with the name, type and items of its cart text (none readable: no items). */
-function workingCopy(entry: CartModel): CartModel {
-  const copy = new CartModel({ ...entry });
-  let decoded: CartModel | undefined;
-  try {
-    decoded = entry.cartJson === undefined ? undefined : CartModel.fromCartText(entry.cartJson);
-  } catch (error) {
-    if (!(error instanceof DecodeError)) throw error;
-    replyPartUnreadable(error);
-  }
-  copy.name = decoded?.name;
-  copy.type = decoded?.type;
-  copy.item = decoded?.item ?? [];
-  return copy;
 }

@@ -1,0 +1,33 @@
+// What the cart's boxes share: the confirmation, which choice a failed check names, and the focus
+// that follows a change.
+import { CommonDialog } from "../../CommonWidget/CommonDialog";
+import { afterNextPaint, navigator, tr } from "../../kit";
+
+/** A confirmation whose "yes" closes it first, then acts. */
+export function confirm(title: string, subtitle: string, yesText: string, onYes: () => void): void {
+  void navigator.showDialog(
+    <CommonDialog
+      title={title}
+      subtitle={subtitle}
+      yesText={yesText}
+      noText={tr("cancel")}
+      onYes={() => {
+        navigator.back();
+        onYes();
+      }}
+      onNo={() => navigator.back()}
+    />,
+  );
+}
+
+/** The booking checks that a choice box answers, by their message. */
+export function choiceOfCheck(message: string): "patient" | "address" | undefined {
+  if (message === tr("please_select_patient")) return "patient";
+  if (message === tr("please_enter_pickup_address")) return "address";
+  return undefined;
+}
+
+/** Focuses what `find` gives once the change just made is drawn (the control acted on may be gone). */
+export function focusWhenDrawn(find: () => HTMLElement | null | undefined): void {
+  afterNextPaint(() => find()?.focus());
+}
