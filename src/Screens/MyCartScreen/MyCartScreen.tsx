@@ -1,11 +1,10 @@
 // "My Cart": the service's cart of one lab, the choices a booking needs, the bill and the checkout.
 import { observer } from "mobx-react-lite";
 import { type ChangeEvent, type RefObject, useId, useRef } from "react";
+import { BookedItemRow } from "../../CommonWidget/BookedItemRow";
 import { CommonDialog } from "../../CommonWidget/CommonDialog";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomLoadingIndicator } from "../../CommonWidget/CustomLoadingIndicator";
-import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
-import { EyeGlyph } from "../../CommonWidget/EyeGlyph";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { NoDataFoundText } from "../../CommonWidget/NoDataFoundWidget";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
@@ -23,11 +22,6 @@ import { OfferScreen } from "../OfferScreen/OfferScreen";
 import { AppointmentBookSuccessScreen } from "./AppointmentBookSuccessScreen";
 import styles from "./MyCartScreen.module.css";
 import { BOOKING_NOW, BOOKING_SLOT, MyCartScreenController } from "./MyCartScreenController";
-
-const ITEM_ICONS: Record<string, string> = {
-  LabTest: "assets/icons/test.svg",
-  Package: "assets/icons/package.svg",
-};
 
 /** A confirmation whose "yes" closes it first, then acts. */
 function confirm(title: string, subtitle: string, yesText: string, onYes: () => void): void {
@@ -56,11 +50,6 @@ function choiceOfCheck(message: string): "patient" | "address" | undefined {
 /** Focuses what `find` gives once the change just made is drawn (the control acted on may be gone). */
 function focusWhenDrawn(find: () => HTMLElement | null | undefined): void {
   afterNextPaint(() => find()?.focus());
-}
-
-function showItem(item: CustomCartModel): void {
-  if (item.type === "LabTest") CustomWidgets.testDialog(item);
-  else if (item.type === "Package" || item.type === "Profile") CustomWidgets.packageProfileDialog(item);
 }
 
 export const MyCartScreen = observer(function MyCartScreen(_props: Record<string, unknown> = {}) {
@@ -228,40 +217,16 @@ const CartContent = observer(function CartContent({
 
       <ul id={`${choiceId}-items`} className={`${styles.card} ${styles.items}`} aria-label="Cart items">
         {items.map((item, index) => {
-          const name = shownText(item.name);
           const price = amountText(item.price);
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: items need not be unique
-            <li key={index} className={styles.itemRow}>
-              <SvgIcon
-                src={ITEM_ICONS[item.type ?? ""] ?? "assets/icons/profile.svg"}
-                width="24px"
-                height="24px"
-              />
-              <span className={styles.itemName} style={StyleHelper.mediumBlack_14}>
-                {name}
-              </span>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={`Show ${name}`}
-                onClick={() => showItem(item)}
-              >
-                <EyeGlyph />
-              </button>
-              <span className={styles.badge} style={StyleHelper.semiBoldBlack_12}>
-                {price === "" ? "" : `${price} ₹`}
-              </span>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={`Delete ${name}`}
-                data-delete
-                onClick={() => deleteItem(index)}
-              >
-                <SvgIcon src="assets/icons/ic_delete.svg" width="20px" height="20px" />
-              </button>
-            </li>
+            <BookedItemRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: items need not be unique
+              key={index}
+              item={item}
+              priceText={price === "" ? "" : `${price} ₹`}
+              look="cart"
+              onDelete={() => deleteItem(index)}
+            />
           );
         })}
         <li className={styles.totalStrip}>
