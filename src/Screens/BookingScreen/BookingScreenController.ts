@@ -9,7 +9,7 @@ import type {
 } from "../../Helper/payment";
 import type { BookingModel } from "../../Models/BookingModel";
 import { getBookingList } from "../../Network/endpoints";
-import { LatestLoad } from "../../Network/request";
+import { ListLoad } from "../../Network/listLoad";
 
 type PaymentModule = typeof import("../../Helper/payment");
 
@@ -22,8 +22,6 @@ const loadPaymentModule = () => {
 };
 
 export class BookingScreenController {
-  isLoading = false;
-  bookingList: BookingModel[] = [];
   /** The booking being paid and its total payable amount; empty when none is. */
   bookingId = "";
   amount = "";
@@ -34,34 +32,32 @@ export class BookingScreenController {
   /** The tab's own checkout; its handlers are attached once for the controller's life. */
   razorpay: BookingPayment | undefined = undefined;
   private payments: PaymentModule | undefined;
-  private readonly loads = new LatestLoad();
+  private readonly bookings = new ListLoad<BookingModel>();
 
   constructor() {
-    makeAutoObservable<this, "loads" | "payments">(
+    makeAutoObservable<this, "bookings" | "payments">(
       this,
       {
-        bookingList: observable.shallow,
         waitingPayments: observable.ref,
         razorpay: false,
         payments: false,
-        loads: false,
+        bookings: false,
       },
       { autoBind: true },
     );
   }
 
+  get bookingList(): BookingModel[] {
+    return this.bookings.items;
+  }
+
+  get isLoading(): boolean {
+    return this.bookings.isLoading;
+  }
+
   /** Loads the user's bookings; no reply or a false status leaves the list empty. */
   callGetBookingApi(): void {
-    const ticket = this.loads.start();
-    this.isLoading = true;
-    this.bookingList = [];
-    void getBookingList({ ticket })
-      .then((list) => {
-        if (list) runInAction(() => (this.bookingList = list));
-      })
-      .finally(() => {
-        if (ticket.current) runInAction(() => (this.isLoading = false));
-      });
+    void this.bookings.load((ticket) => getBookingList({ ticket }));
   }
 
   /**

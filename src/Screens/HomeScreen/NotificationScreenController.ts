@@ -1,33 +1,26 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 import type { NotificationModel } from "../../Models/NotificationModel";
-import { LatestLoad } from "../../Network/request";
+import { ListLoad } from "../../Network/listLoad";
 import { getNotifications } from "./api";
 
 /** The signed-in user's notifications, in the service's order. */
 export class NotificationScreenController {
-  notificationList: NotificationModel[] = [];
-  isLoading = false;
-  private readonly loads = new LatestLoad();
+  private readonly notifications = new ListLoad<NotificationModel>();
 
   constructor() {
-    makeAutoObservable<this, "loads">(
-      this,
-      { notificationList: observable.shallow, loads: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, "notifications">(this, { notifications: false }, { autoBind: true });
+  }
+
+  get notificationList(): NotificationModel[] {
+    return this.notifications.items;
+  }
+
+  get isLoading(): boolean {
+    return this.notifications.isLoading;
   }
 
   /** Loads the list anew; no reply or a false status leaves it empty, without a message. */
   callGetNotificationApi(): void {
-    const ticket = this.loads.start();
-    this.notificationList = [];
-    this.isLoading = true;
-    void getNotifications({ ticket })
-      .then((list) => {
-        if (list) runInAction(() => (this.notificationList = list));
-      })
-      .finally(() => {
-        if (ticket.current) runInAction(() => (this.isLoading = false));
-      });
+    void this.notifications.load((ticket) => getNotifications({ ticket }));
   }
 }

@@ -1,5 +1,6 @@
 // The cart's body: the lab, the item list, the booking choices, the coupon and the bill.
 import { observer } from "mobx-react-lite";
+import { BookedItemRow } from "../../CommonWidget/BookedItemRow";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
@@ -13,7 +14,6 @@ import { RatingChip } from "../HomeScreen/RatingChip";
 import { SelectTestScreen } from "../lazyScreens";
 import { Bill } from "./Bill";
 import { BookingBox } from "./BookingBox";
-import { CartItemRow } from "./CartItemRow";
 import { CouponBox } from "./CouponBox";
 import { confirm, focusWhenDrawn } from "./cartScreenHelpers";
 import styles from "./MyCartScreen.module.css";
@@ -92,8 +92,14 @@ export const CartContent = observer(function CartContent({
 
       <ul id={`${choiceId}-items`} className={`${styles.card} ${styles.items}`} aria-label="Cart items">
         {items.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: items need not be unique
-          <CartItemRow key={index} item={item} onDelete={() => deleteItem(index)} />
+          <BookedItemRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: items need not be unique
+            key={index}
+            item={item}
+            priceText={priceBadge(item.price)}
+            look="cart"
+            onDelete={() => deleteItem(index)}
+          />
         ))}
         <li className={styles.totalStrip}>
           <span style={StyleHelper.semiBoldBlack_14}>{tr("total_amount")}</span>
@@ -109,3 +115,9 @@ export const CartContent = observer(function CartContent({
     </>
   );
 });
+
+/** The cart's price badge: the amount and the rupee sign after it, nothing for no amount. */
+function priceBadge(price: string | null | undefined): string {
+  const amount = amountText(price);
+  return amount === "" ? "" : `${amount} ₹`;
+}

@@ -1,8 +1,8 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 import { AppConstants } from "../../Helper/AppConstants";
 import { appStorage } from "../../Helper/KeyValueStore";
 import type { ReportModel } from "../../Models/ReportModel";
-import { LatestLoad } from "../../Network/request";
+import { ListLoad } from "../../Network/listLoad";
 import { getReports } from "./api";
 
 /**
@@ -17,14 +17,13 @@ export function folderTitle(folderName: string | undefined): string {
 
 /** The signed-in user's report folders. */
 export class MyReportScreenController {
-  reportList: ReportModel[] = [];
-  private readonly loads = new LatestLoad();
+  private readonly reports = new ListLoad<ReportModel>();
   private readonly stopListening: () => void;
 
   constructor() {
-    makeAutoObservable<this, "loads" | "stopListening">(
+    makeAutoObservable<this, "reports" | "stopListening">(
       this,
-      { reportList: observable.shallow, loads: false, stopListening: false },
+      { reports: false, stopListening: false },
       { autoBind: true },
     );
     // Medical records of one user are never left on screen for whoever signs in next.
@@ -33,23 +32,23 @@ export class MyReportScreenController {
     });
   }
 
+  get reportList(): ReportModel[] {
+    return this.reports.items;
+  }
+
   /** Empties the list and loads it again; only the newest answer is shown, set rather than added. */
   callGetReportApi(): void {
-    const ticket = this.loads.start();
-    this.reportList = [];
-    void getReports({ ticket }).then((list) => {
-      if (list && ticket.current) runInAction(() => (this.reportList = list));
-    });
+    void this.reports.load((ticket) => getReports({ ticket }));
   }
 
   /** Drops the folders and any answer still on its way. */
   clearReports(): void {
-    this.loads.cancel();
-    this.reportList = [];
+    this.reports.cancel();
+    this.reports.set([]);
   }
 
   onClose(): void {
     this.stopListening();
-    this.loads.cancel();
+    this.reports.cancel();
   }
 }

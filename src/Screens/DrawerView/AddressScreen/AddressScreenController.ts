@@ -1,35 +1,28 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 import type { AddressList } from "../../../Models/AddressListModel";
-import { LatestLoad } from "../../../Network/request";
+import { ListLoad } from "../../../Network/listLoad";
 import { deleteAddress, getAddressList } from "./api";
 
 /** The signed-in user's saved pickup addresses. */
 export class AddressScreenController {
-  addressList: AddressList[] = [];
-  isLoading = false;
-  private readonly loads = new LatestLoad();
+  private readonly addresses = new ListLoad<AddressList>();
 
   constructor() {
-    makeAutoObservable<this, "loads">(
-      this,
-      { addressList: observable.shallow, loads: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, "addresses">(this, { addresses: false }, { autoBind: true });
+  }
+
+  get addressList(): AddressList[] {
+    return this.addresses.items;
+  }
+
+  get isLoading(): boolean {
+    return this.addresses.isLoading;
   }
 
   /** Replaces the list with the addresses of the newest answer; settles when it has been handled. */
   async getAddressListApi(): Promise<void> {
     // A delete's reload and the form's reload may overlap: only the newest answer is shown.
-    const ticket = this.loads.start();
-    this.isLoading = true;
-    this.addressList = [];
-    try {
-      const addresses = await getAddressList({ ticket });
-      if (addresses === undefined) return;
-      runInAction(() => (this.addressList = addresses));
-    } finally {
-      if (ticket.current) runInAction(() => (this.isLoading = false));
-    }
+    await this.addresses.load((ticket) => getAddressList({ ticket }));
   }
 
   /** Deletes without asking; the list reloads only when the service accepted it. */
@@ -39,6 +32,6 @@ export class AddressScreenController {
   }
 
   onClose(): void {
-    this.loads.cancel();
+    this.addresses.cancel();
   }
 }

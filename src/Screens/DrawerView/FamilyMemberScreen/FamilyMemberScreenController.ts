@@ -1,6 +1,6 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 import type { UserDetailModel } from "../../../Models/UserDetailModel";
-import { LatestLoad } from "../../../Network/request";
+import { ListLoad } from "../../../Network/listLoad";
 import { deletePatient, getPatientList } from "./api";
 
 /** The letter of a member's card: the first user-perceived character after the last ". ". */
@@ -12,31 +12,24 @@ export function avatarLetter(firstName: string | undefined): string {
 
 /** The signed-in user's family members (the patients a booking can be made for). */
 export class FamilyMemberScreenController {
-  patientList: UserDetailModel[] = [];
-  isLoading = false;
-  private readonly loads = new LatestLoad();
+  private readonly patients = new ListLoad<UserDetailModel>();
 
   constructor() {
-    makeAutoObservable<this, "loads">(
-      this,
-      { patientList: observable.shallow, loads: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, "patients">(this, { patients: false }, { autoBind: true });
+  }
+
+  get patientList(): UserDetailModel[] {
+    return this.patients.items;
+  }
+
+  get isLoading(): boolean {
+    return this.patients.isLoading;
   }
 
   /** Replaces the list with the members of the newest answer; settles when it has been handled. */
   async getPatientListApi(): Promise<void> {
     // A delete's reload and the form's reload may overlap: only the newest answer is shown.
-    const ticket = this.loads.start();
-    this.isLoading = true;
-    this.patientList = [];
-    try {
-      const members = await getPatientList({ ticket });
-      if (members === undefined) return;
-      runInAction(() => (this.patientList = members));
-    } finally {
-      if (ticket.current) runInAction(() => (this.isLoading = false));
-    }
+    await this.patients.load((ticket) => getPatientList({ ticket }));
   }
 
   /** Deletes without asking; the list reloads only when the service accepted it. */
@@ -46,6 +39,6 @@ export class FamilyMemberScreenController {
   }
 
   onClose(): void {
-    this.loads.cancel();
+    this.patients.cancel();
   }
 }

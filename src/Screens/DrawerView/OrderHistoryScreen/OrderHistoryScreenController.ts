@@ -1,7 +1,7 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
 import type { BookingModel } from "../../../Models/BookingModel";
-import { LatestLoad } from "../../../Network/request";
+import { ListLoad } from "../../../Network/listLoad";
 import { getDroppedBookingList } from "./api";
 
 /**
@@ -23,33 +23,26 @@ export function bookingWhen(booking: BookingModel): string {
 
 /** The user's completed bookings for the order history. */
 export class OrderHistoryScreenController {
-  bookingList: BookingModel[] = [];
-  isLoading = false;
-  private readonly loads = new LatestLoad();
+  private readonly bookings = new ListLoad<BookingModel>();
 
   constructor() {
-    makeAutoObservable<this, "loads">(
-      this,
-      { bookingList: observable.shallow, loads: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, "bookings">(this, { bookings: false }, { autoBind: true });
+  }
+
+  get bookingList(): BookingModel[] {
+    return this.bookings.items;
+  }
+
+  get isLoading(): boolean {
+    return this.bookings.isLoading;
   }
 
   /** Of overlapping loads only the newest answer is shown. */
   callGetBookingApi(): void {
-    const ticket = this.loads.start();
-    this.bookingList = [];
-    this.isLoading = true;
-    void getDroppedBookingList({ ticket })
-      .then((list) => {
-        if (list) runInAction(() => (this.bookingList = list));
-      })
-      .finally(() => {
-        if (ticket.current) runInAction(() => (this.isLoading = false));
-      });
+    void this.bookings.load((ticket) => getDroppedBookingList({ ticket }));
   }
 
   onClose(): void {
-    this.loads.cancel();
+    this.bookings.cancel();
   }
 }

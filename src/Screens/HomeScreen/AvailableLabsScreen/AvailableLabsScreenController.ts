@@ -6,7 +6,7 @@ import { CityModel } from "../../../Models/CityModel";
 import type { CustomCartModel } from "../../../Models/custom_cart_model";
 import type { LabModel } from "../../../Models/LabModel";
 import { getCart } from "../../../Network/endpoints";
-import { LatestLoad } from "../../../Network/request";
+import { ListLoad } from "../../../Network/listLoad";
 import { getLabListV2, type LabQuery } from "./api";
 import { confirmReplacingCart, signInFirst, writeServerCart } from "./serverCartFlow";
 
@@ -62,29 +62,35 @@ export class AvailableLabsScreenController {
   readonly kindOptions: readonly string[] = ["Test", "Package", "Profile"];
   /** Read and written only by the lab detail. */
   selectedKind = "Test";
-  isLoading = false;
   selectedCity: CityModel | undefined = undefined;
   labList: LabModel[] = [];
-  allLabList: LabModel[] = [];
   selectedItems: CustomCartModel[] = [];
   dbHelper = new DBHelper();
-  private readonly loads = new LatestLoad();
+  private readonly labs = new ListLoad<LabModel>();
 
   constructor() {
-    makeAutoObservable<this, "loads">(
+    makeAutoObservable<this, "labs">(
       this,
       {
         sortOptions: false,
         kindOptions: false,
         dbHelper: false,
-        loads: false,
+        labs: false,
         selectedCity: observable.ref,
         labList: observable.shallow,
-        allLabList: observable.shallow,
         selectedItems: observable.shallow,
       },
       { autoBind: true },
     );
+  }
+
+  /** Every lab of the newest answer, in reply order. */
+  get allLabList(): LabModel[] {
+    return this.labs.items;
+  }
+
+  get isLoading(): boolean {
+    return this.labs.isLoading;
   }
 
   chooseSort(option: string): void {
@@ -109,22 +115,10 @@ export class AvailableLabsScreenController {
 
   /** Replaces both lists with the labs of the selection; only the newest of overlapping queries is shown. */
   async callTestWiseLabApi(): Promise<void> {
-    const ticket = this.loads.start();
     this.labList = [];
-    this.allLabList = [];
-    this.isLoading = true;
-    try {
-      const labs = await getLabListV2(labQueryOf(this.selectedItems, this.selectedCity, this.sortBy), {
-        ticket,
-      });
-      if (labs === undefined || labs.length === 0) return;
-      runInAction(() => {
-        this.labList = [...labs];
-        this.allLabList = [...labs];
-      });
-    } finally {
-      if (ticket.current) runInAction(() => (this.isLoading = false));
-    }
+    const query = labQueryOf(this.selectedItems, this.selectedCity, this.sortBy);
+    const labs = await this.labs.load((ticket) => getLabListV2(query, { ticket }));
+    if (labs !== undefined) runInAction(() => (this.labList = [...labs]));
   }
 
   /** The search: never asks the service. */
@@ -154,8 +148,7 @@ export class AvailableLabsScreenController {
     this.dbHelper.deleteRecordFormCart(item.id, item.type).catch((error: unknown) => console.error(error));
     if (this.selectedItems.length === 0) {
       // The screen closes: a query still running is of no use.
-      this.loads.cancel();
-      this.isLoading = false;
+      this.labs.cancel();
       return false;
     }
     void this.callTestWiseLabApi();

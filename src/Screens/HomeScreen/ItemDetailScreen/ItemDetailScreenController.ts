@@ -6,7 +6,7 @@ import type { CityModel } from "../../../Models/CityModel";
 import { CustomCartModel } from "../../../Models/custom_cart_model";
 import type { LabModel } from "../../../Models/LabModel";
 import { getCart } from "../../../Network/endpoints";
-import { LatestLoad } from "../../../Network/request";
+import { ListLoad } from "../../../Network/listLoad";
 import { labQueryOf, labsMatching, storedCity } from "../AvailableLabsScreen/AvailableLabsScreenController";
 import { getLabListV2 } from "../AvailableLabsScreen/api";
 import {
@@ -53,25 +53,31 @@ export class ItemDetailScreenController {
   readonly sortOptions: readonly string[] = ["Sort By", "Price", "Name"];
   sortBy = "Sort By";
   labList: LabModel[] = [];
-  allLabList: LabModel[] = [];
-  isLoading = false;
   dbHelper = new DBHelper();
-  private readonly loads = new LatestLoad();
+  private readonly labs = new ListLoad<LabModel>();
 
   constructor() {
-    makeAutoObservable<this, "loads">(
+    makeAutoObservable<this, "labs">(
       this,
       {
         sortOptions: false,
         dbHelper: false,
-        loads: false,
+        labs: false,
         item: observable.ref,
         selectedCity: observable.ref,
         labList: observable.shallow,
-        allLabList: observable.shallow,
       },
       { autoBind: true },
     );
+  }
+
+  /** Every lab of the newest answer, in reply order. */
+  get allLabList(): LabModel[] {
+    return this.labs.items;
+  }
+
+  get isLoading(): boolean {
+    return this.labs.isLoading;
   }
 
   /** The opening: the stored city (none without a stored id), the item, then its labs. */
@@ -84,21 +90,11 @@ export class ItemDetailScreenController {
 
   /** Replaces both lists with the item's labs; only the newest of overlapping queries is shown. */
   async callTestWiseLabApi(): Promise<void> {
-    const ticket = this.loads.start();
     this.labList = [];
-    this.allLabList = [];
-    this.isLoading = true;
     const asked = new CustomCartModel({ id: this.item.id, name: this.item.name, type: this.itemType });
-    try {
-      const labs = await getLabListV2(labQueryOf([asked], this.selectedCity, this.sortBy), { ticket });
-      if (labs === undefined || labs.length === 0) return;
-      runInAction(() => {
-        this.labList = [...labs];
-        this.allLabList = [...labs];
-      });
-    } finally {
-      if (ticket.current) runInAction(() => (this.isLoading = false));
-    }
+    const query = labQueryOf([asked], this.selectedCity, this.sortBy);
+    const labs = await this.labs.load((ticket) => getLabListV2(query, { ticket }));
+    if (labs !== undefined) runInAction(() => (this.labList = [...labs]));
   }
 
   filterList(query: string): void {

@@ -2,10 +2,9 @@
 // who the booking is for, and amounts that add up.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { BookedItemRow } from "../../../../CommonWidget/BookedItemRow";
 import { BreakableText } from "../../../../CommonWidget/BreakableText";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
-import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
-import { EyeGlyph } from "../../../../CommonWidget/EyeGlyph";
 import { NetworkImage } from "../../../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
 import { AppConstants } from "../../../../Helper/AppConstants";
@@ -40,16 +39,6 @@ function numberForLink(value: string | undefined): string {
   const text = shownText(value).trim();
   const digits = text.replace(/\D/g, "");
   return digits === "" ? "" : (text.startsWith("+") ? "+" : "") + digits;
-}
-
-const ITEM_ICONS: Record<string, string> = {
-  LabTest: "assets/icons/test.svg",
-  Package: "assets/icons/package.svg",
-};
-
-function showItem(item: CustomCartModel): void {
-  if (item.type === "LabTest") CustomWidgets.testDialog(item);
-  else if (item.type === "Package" || item.type === "Profile") CustomWidgets.packageProfileDialog(item);
 }
 
 export const OrderDetailScreen = observer(function OrderDetailScreen({
@@ -147,28 +136,13 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
           {items.length > 0 && (
             <ul className={`${styles.card} ${styles.list}`} aria-label="Booked items">
               {items.map((item, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: items need not be unique
-                <li key={i} className={styles.row}>
-                  <SvgIcon
-                    src={ITEM_ICONS[item.type ?? ""] ?? "assets/icons/profile.svg"}
-                    width="24px"
-                    height="24px"
-                  />
-                  <span className={`${styles.grow} ${styles.twoLines}`} style={StyleHelper.mediumBlack_14}>
-                    {shownText(item.name)}
-                  </span>
-                  <button
-                    type="button"
-                    className={styles.icon}
-                    aria-label={`Show ${shownText(item.name)}`}
-                    onClick={() => showItem(item)}
-                  >
-                    <EyeGlyph />
-                  </button>
-                  <span className={styles.price} style={StyleHelper.semiBoldBlack_14}>
-                    {`₹ ${amountText(item.price)}`}
-                  </span>
-                </li>
+                <BookedItemRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: items need not be unique
+                  key={i}
+                  item={item}
+                  priceText={`₹ ${amountText(item.price)}`}
+                  look="order"
+                />
               ))}
             </ul>
           )}
