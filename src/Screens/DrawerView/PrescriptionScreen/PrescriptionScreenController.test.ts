@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DBHelper, setServerCartConfirmation } from "../../../Helper/database_helper";
@@ -55,9 +54,11 @@ afterEach(() => setServerCartConfirmation(async () => false));
 
 describe("the prescription list", () => {
   it("empties, loads with the overlay flag set, and shows the service's order", async () => {
-    const held = service.hold("get-prescription");
     const controller = new PrescriptionScreenController();
-    runInAction(() => (controller.prescriptionList = [prescription(PROFILE)]));
+    service.answer("get-prescription", { status: true, message: "", get_prescription: [PROFILE] });
+    await controller.callGetPrescriptionApi();
+    expect(controller.prescriptionList.map((p) => p.id)).toEqual([3]);
+    const held = service.hold("get-prescription");
     const done = controller.callGetPrescriptionApi();
     expect(controller.prescriptionList).toEqual([]);
     expect(controller.isLoading).toBe(true);

@@ -1,11 +1,11 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { createElement } from "react";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { cartStore } from "../../../Helper/cartStore";
 import { DBHelper } from "../../../Helper/database_helper";
 import { type CustomCartModel, cartItemOf } from "../../../Models/custom_cart_model";
 import type { PrescriptionModel } from "../../../Models/PrescriptionModel";
-import { LatestLoad } from "../../../Network/request";
+import { ListLoad } from "../../../Network/listLoad";
 import { AvailableLabsScreen } from "../../lazyScreens";
 import { getPrescriptions } from "./api";
 
@@ -25,32 +25,30 @@ export function prescribedItems(prescription: PrescriptionModel): CustomCartMode
 
 /** The user's prescriptions; a tap puts the prescribed items into the local selection. */
 export class PrescriptionScreenController {
-  prescriptionList: PrescriptionModel[] = [];
-  isLoading = false;
   /** A tap's lookups, warning and inserts are running; another tap waits for none of them. */
   isAdding = false;
-  private readonly loads = new LatestLoad();
+  private readonly prescriptions = new ListLoad<PrescriptionModel>();
   private readonly dbHelper = new DBHelper();
 
   constructor() {
-    makeAutoObservable<this, "loads" | "dbHelper">(
+    makeAutoObservable<this, "prescriptions" | "dbHelper">(
       this,
-      { prescriptionList: observable.shallow, loads: false, dbHelper: false },
+      { prescriptions: false, dbHelper: false },
       { autoBind: true },
     );
   }
 
+  get prescriptionList(): PrescriptionModel[] {
+    return this.prescriptions.items;
+  }
+
+  get isLoading(): boolean {
+    return this.prescriptions.isLoading;
+  }
+
   /** Replaces the list with the service's prescriptions; settles when the answer has been handled. */
   async callGetPrescriptionApi(): Promise<void> {
-    const ticket = this.loads.start();
-    this.prescriptionList = [];
-    this.isLoading = true;
-    try {
-      const list = await getPrescriptions({ ticket });
-      if (list !== undefined) runInAction(() => (this.prescriptionList = list));
-    } finally {
-      if (ticket.current) runInAction(() => (this.isLoading = false));
-    }
+    await this.prescriptions.load((ticket) => getPrescriptions({ ticket }));
   }
 
   /**
@@ -82,6 +80,6 @@ export class PrescriptionScreenController {
   }
 
   onClose(): void {
-    this.loads.cancel();
+    this.prescriptions.cancel();
   }
 }
