@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { autorun, isObservableArray, isObservableProp } from "mobx";
+import { autorun, isObservableArray, isObservableProp, observable } from "mobx";
 import { describe, expect, it } from "vitest";
 import { ListLoad } from "./listLoad";
 import type { LoadTicket } from "./request";
@@ -92,5 +92,37 @@ describe("ListLoad", () => {
     expect(isObservableProp(list, "items")).toBe(true);
     expect(isObservableArray(list.items)).toBe(true);
     expect(list.items[0]).toBe(row);
+  });
+
+  it("keeps a plain list as given, and hands the answer to the screen in the same change", async () => {
+    const list = new ListLoad<{ id: number }>({ plain: true });
+    const rows = [{ id: 1 }, { id: 2 }];
+    const seen: string[] = [];
+    const shown = observable.box<readonly { id: number }[]>([]);
+    const stop = autorun(() => seen.push(`${list.items.length}/${shown.get().length}`));
+    await list.load(
+      async () => rows,
+      (items) => shown.set(items.filter((row) => row.id > 1)),
+    );
+    stop();
+    expect(list.items).toBe(rows);
+    expect(isObservableArray(list.items)).toBe(false);
+    expect(shown.get()).toEqual([{ id: 2 }]);
+    // The answer and the screen's view of it arrive together: no run sees one without the other.
+    expect(seen.filter((run) => run !== "0/0")).toEqual(["2/1"]);
+  });
+
+  it("hands nothing to the screen for a stale or missing answer", async () => {
+    const list = new ListLoad<string>();
+    const handed: string[][] = [];
+    const older = pending<string>();
+    const olderDone = list.load(older.fetch, (items) => handed.push([...items]));
+    await list.load(
+      async () => undefined,
+      (items) => handed.push([...items]),
+    );
+    older.answer(["old"]);
+    await olderDone;
+    expect(handed).toEqual([]);
   });
 });
