@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { CityModel } from "../../Models/CityModel";
@@ -53,12 +52,11 @@ describe("the lab list load", () => {
   });
 
   it("is loading, with both lists empty, until the reply arrives, then shows the labs in reply order", async () => {
-    const held = service.hold("get-lab-list");
     const controller = new LabScreenController();
-    runInAction(() => {
-      controller.allLabList = [new LabModel({ labName: "old" })];
-      controller.labList = [new LabModel({ labName: "old" })];
-    });
+    service.answer("get-lab-list", { status: true, lab_list: [{ lab_id: 9, lab_name: "Old Lab" }] });
+    await controller.callGetLabListApi();
+    expect(names(controller.labList)).toEqual(["Old Lab"]);
+    const held = service.hold("get-lab-list");
     const done = controller.callGetLabListApi();
     expect(controller.isLoading).toBe(true);
     expect(controller.labList).toHaveLength(0);

@@ -1,8 +1,8 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable, observable } from "mobx";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { CityModel } from "../../Models/CityModel";
 import type { LabModel } from "../../Models/LabModel";
-import { LatestLoad } from "../../Network/request";
+import { ListLoad } from "../../Network/listLoad";
 import { getLabList } from "./api";
 import { searchList } from "./clientSearch";
 
@@ -15,25 +15,26 @@ export function searchLabs(labs: readonly LabModel[], query: string): LabModel[]
 export class LabScreenController {
   /** The labs shown: `allLabList` narrowed by the search. */
   labList: LabModel[] = [];
-  /** Every lab of the last reply, in reply order. */
-  allLabList: LabModel[] = [];
-  isLoading = false;
   selectedCity: CityModel | undefined = undefined;
   /** The search field's text; a reload applies it again, so the list matches what the field shows. */
   searchText = "";
-  private readonly loads = new LatestLoad();
+  private readonly labs = new ListLoad<LabModel>();
 
   constructor() {
-    makeAutoObservable<this, "loads">(
+    makeAutoObservable<this, "labs">(
       this,
-      {
-        labList: observable.shallow,
-        allLabList: observable.shallow,
-        selectedCity: observable.ref,
-        loads: false,
-      },
+      { labList: observable.shallow, selectedCity: observable.ref, labs: false },
       { autoBind: true },
     );
+  }
+
+  /** Every lab of the last reply, in reply order. */
+  get allLabList(): LabModel[] {
+    return this.labs.items;
+  }
+
+  get isLoading(): boolean {
+    return this.labs.isLoading;
   }
 
   /** The stored city id with the stored current city; none when no id is stored. */
@@ -54,21 +55,12 @@ export class LabScreenController {
 
   /** Replaces both lists with the labs of `selectedCity`; settles when the answer has been handled. */
   async callGetLabListApi(): Promise<void> {
-    const ticket = this.loads.start();
-    this.isLoading = true;
     this.labList = [];
-    this.allLabList = [];
-    try {
-      // A quick second city pick replaces this load: only the newest answer is shown.
-      const labs = await getLabList(this.selectedCity?.id ?? "", { ticket });
-      if (labs === undefined) return;
-      runInAction(() => {
-        this.allLabList = labs;
-        this.labList = searchLabs(labs, this.searchText);
-      });
-    } finally {
-      if (ticket.current) runInAction(() => (this.isLoading = false));
-    }
+    // A quick second city pick replaces this load: only the newest answer is shown.
+    await this.labs.load(
+      (ticket) => getLabList(this.selectedCity?.id ?? "", { ticket }),
+      (labs) => (this.labList = searchLabs(labs, this.searchText)),
+    );
   }
 
   /** Narrows the shown list to the labs that match the search field's whole text. */

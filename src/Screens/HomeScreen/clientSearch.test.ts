@@ -1,21 +1,18 @@
-import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { LabModel } from "../../Models/LabModel";
+import { stubService } from "../../testing/serviceStub";
 import { LabScreenController } from "./LabScreenController";
 
 const LOCALITIES = ["Koramangala", "Jayanagar", "Indiranagar", "Whitefield", "Bandra West", "Powai", "Saket"];
 const WORDS = ["Lumen", "Kaveri", "Nandi", "Sea Breeze", "Yamuna", "Deccan", "Pearl City", "Marina"];
 
-function labs(count: number): LabModel[] {
-  return Array.from({ length: count }, (_, i) =>
-    LabModel.fromJson({
-      lab_id: i + 1,
-      lab_name: `${WORDS[i % WORDS.length]} Diagnostics ${i + 1}`,
-      address: `${(i % 97) + 1}, ${i % 3 === 0 ? "Main Road" : "Cross Street"}, ${LOCALITIES[i % LOCALITIES.length]}, Bengaluru`,
-      rating: "4.0",
-      reviews: i % 50,
-    }),
-  );
+function labs(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    lab_id: i + 1,
+    lab_name: `${WORDS[i % WORDS.length]} Diagnostics ${i + 1}`,
+    address: `${(i % 97) + 1}, ${i % 3 === 0 ? "Main Road" : "Cross Street"}, ${LOCALITIES[i % LOCALITIES.length]}, Bengaluru`,
+    rating: "4.0",
+    reviews: i % 50,
+  }));
 }
 
 function median(values: number[]): number {
@@ -24,9 +21,11 @@ function median(values: number[]): number {
 }
 
 describe("searching 5,000 labs", () => {
-  it("answers a keystroke within one frame (16 ms, median of several runs)", () => {
+  it("answers a keystroke within one frame (16 ms, median of several runs)", async () => {
+    stubService({ "get-lab-list": { status: true, lab_list: labs(5000) } });
     const controller = new LabScreenController();
-    runInAction(() => (controller.allLabList = labs(5000)));
+    await controller.callGetLabListApi();
+    expect(controller.allLabList).toHaveLength(5000);
     // Typing "koramangala " one key at a time, then a miss and a clear.
     const keystrokes = [..."koramangala "].map((_, i, all) => all.slice(0, i + 1).join(""));
     const queries = [...keystrokes, "zzz", ""];
