@@ -1,3 +1,4 @@
+import { isObservableArray } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PackageModel } from "../../../Models/PackageModel";
 import type { ProfileModel } from "../../../Models/ProfileModel";
@@ -82,6 +83,8 @@ describe.each(lists)("the $kind list", ({ endpoint, make, reply, count }) => {
     expect(list.busy()).toBe(false);
     expect(list.shown()).toHaveLength(count);
     expect(ids(list.all())).toEqual(ids(list.shown()));
+    // Both lists stay plain arrays, which the search reads fastest.
+    expect([isObservableArray(list.all()), isObservableArray(list.shown())]).toEqual([false, false]);
   });
 
   it.each([

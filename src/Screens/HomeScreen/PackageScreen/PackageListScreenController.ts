@@ -1,6 +1,6 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable, observable } from "mobx";
 import type { PackageModel } from "../../../Models/PackageModel";
-import { LatestLoad } from "../../../Network/request";
+import { ListLoad } from "../../../Network/listLoad";
 import { searchCatalogue } from "../TestScreen/catalogueSearch";
 import { getPackageList } from "./api";
 
@@ -17,39 +17,34 @@ export function searchPackages(all: readonly PackageModel[], query: string): Pac
 /** Every lab package, searched on the device by name or by an included test. */
 export class PackageListScreenController {
   packageList: PackageModel[] = [];
-  allPackageList: PackageModel[] = [];
-  isLoading = false;
-  private readonly loads = new LatestLoad();
+  // Each list is replaced whole, never changed in place: a plain array behind an observable
+  // reference keeps a search over thousands of items within a frame.
+  private readonly packages = new ListLoad<PackageModel>({ plain: true });
 
   constructor() {
-    // Each list is replaced whole, never changed in place: a plain array behind an observable
-    // reference keeps a search over thousands of items within a frame.
-    makeAutoObservable<this, "loads">(
+    makeAutoObservable<this, "packages">(
       this,
-      { packageList: observable.ref, allPackageList: observable.ref, loads: false },
+      { packageList: observable.ref, packages: false },
       { autoBind: true },
     );
   }
 
+  get allPackageList(): PackageModel[] {
+    return this.packages.items;
+  }
+
+  get isLoading(): boolean {
+    return this.packages.isLoading;
+  }
+
   /** Loads every package from empty lists; settles when the answer has been handled. */
   async callGetPackageListApi(): Promise<void> {
-    const ticket = this.loads.start();
     this.packageList = [];
-    this.allPackageList = [];
-    this.isLoading = true;
-    let packages: PackageModel[] | undefined;
-    try {
-      packages = await getPackageList({ ticket });
-    } finally {
-      if (ticket.current) runInAction(() => (this.isLoading = false));
-    }
-    if (packages === undefined || packages.length === 0) return;
-    const arrived = packages;
-    // The arriving list is shown whole, whatever the search field holds.
-    runInAction(() => {
-      this.packageList = [...arrived];
-      this.allPackageList = [...arrived];
-    });
+    await this.packages.load(
+      (ticket) => getPackageList({ ticket }),
+      // The arriving list is shown whole, whatever the search field holds.
+      (arrived) => (this.packageList = [...arrived]),
+    );
   }
 
   filterList(query: string): void {

@@ -1,6 +1,6 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable, observable } from "mobx";
 import type { ProfileModel } from "../../../Models/ProfileModel";
-import { LatestLoad } from "../../../Network/request";
+import { ListLoad } from "../../../Network/listLoad";
 import { searchCatalogue } from "../TestScreen/catalogueSearch";
 import { getTestProfile } from "./api";
 
@@ -14,38 +14,34 @@ export function searchProfiles(all: readonly ProfileModel[], query: string): Pro
 /** Every test profile, searched on the device by name. */
 export class ProfileListScreenController {
   profileList: ProfileModel[] = [];
-  allProfileList: ProfileModel[] = [];
-  isLoading = false;
-  private readonly loads = new LatestLoad();
+  // Each list is replaced whole, never changed in place: a plain array behind an observable
+  // reference keeps a search over thousands of items within a frame.
+  private readonly profiles = new ListLoad<ProfileModel>({ plain: true });
 
   constructor() {
-    // Each list is replaced whole, never changed in place: a plain array behind an observable
-    // reference keeps a search over thousands of items within a frame.
-    makeAutoObservable<this, "loads">(
+    makeAutoObservable<this, "profiles">(
       this,
-      { profileList: observable.ref, allProfileList: observable.ref, loads: false },
+      { profileList: observable.ref, profiles: false },
       { autoBind: true },
     );
   }
 
+  get allProfileList(): ProfileModel[] {
+    return this.profiles.items;
+  }
+
+  get isLoading(): boolean {
+    return this.profiles.isLoading;
+  }
+
   /** Loads every profile from empty lists; settles when the answer has been handled. */
   async callGetProfileListApi(): Promise<void> {
-    const ticket = this.loads.start();
     this.profileList = [];
-    this.allProfileList = [];
-    this.isLoading = true;
-    let profiles: ProfileModel[] | undefined;
-    try {
-      profiles = await getTestProfile({ ticket });
-    } finally {
-      if (ticket.current) runInAction(() => (this.isLoading = false));
-    }
-    if (profiles === undefined || profiles.length === 0) return;
-    const arrived = profiles;
-    runInAction(() => {
-      this.profileList = [...arrived];
-      this.allProfileList = [...arrived];
-    });
+    await this.profiles.load(
+      (ticket) => getTestProfile({ ticket }),
+      // The arriving list is shown whole, whatever the search field holds.
+      (arrived) => (this.profileList = [...arrived]),
+    );
   }
 
   filterList(query: string): void {
