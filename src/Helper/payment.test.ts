@@ -5,15 +5,8 @@ import { type CheckoutEvent, type PaymentCheckout, setPaymentCheckout } from "..
 import { stubService } from "../testing/serviceStub";
 import { cartStore } from "./cartStore";
 import { appStorage } from "./KeyValueStore";
-import {
-  BookingPayment,
-  checkoutOptions,
-  isPaymentPending,
-  keepCartBooking,
-  keptPayments,
-  type PayerHandlers,
-  resendKeptPayments,
-} from "./payment";
+import { isPaymentPending, keepCartBooking, keptPayments } from "./keptPayments";
+import { BookingPayment, checkoutOptions, type PayerHandlers, resendKeptPayments } from "./payment";
 
 /** The order answer as the REST client hands it back: the body's JSON text, as a JSON text. */
 const orderAnswer = (body: unknown) => stringifyJson(JSON.stringify(body));

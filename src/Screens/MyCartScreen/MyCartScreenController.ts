@@ -6,14 +6,13 @@ import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../CommonWidget/TextEditingController";
 import { AppConstants } from "../../Helper/AppConstants";
 import { cartStore } from "../../Helper/cartStore";
+import { cartBookingFor, keepCartBooking } from "../../Helper/keptPayments";
 import { formatPaise, readPaise } from "../../Helper/money";
 import {
   BookingPayment,
   type Confirmation,
-  cartBookingFor,
   type ErrorEvent,
   handlePaymentError,
-  keepCartBooking,
   type SuccessEvent,
   type WalletEvent,
 } from "../../Helper/payment";
