@@ -6,10 +6,9 @@ import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../CommonWidget/TextEditingController";
 import { AppConstants } from "../../Helper/AppConstants";
 import { cartStore } from "../../Helper/cartStore";
-import { cartBookingFor, keepCartBooking } from "../../Helper/keptPayments";
 import { formatPaise, readPaise } from "../../Helper/money";
 import {
-  BookingPayment,
+  type BookingPayment,
   type Confirmation,
   type ErrorEvent,
   handlePaymentError,
@@ -26,7 +25,7 @@ import { SOMETHING_WENT_WRONG } from "../../Network/FormDataApiHelper";
 import { clearCartList } from "../../Network/paymentEndpoints";
 import { LatestLoad } from "../../Network/request";
 import { HomeScreenController } from "../HomeScreen/HomeScreenController";
-import { applyCoupon, type BookNowForm, bookNow } from "./api";
+import { applyCoupon, type BookNowForm } from "./api";
 import {
   BOOKING_NOW,
   BOOKING_SLOT,
@@ -36,17 +35,10 @@ import {
   TIME_TOO_SOON,
   tooSoon,
 } from "./cartBooking";
-import { stillPayable, storedText, workingCopy, writeServerCart } from "./cartService";
+import { CartPayment, type CartScreenHooks } from "./cartPayment";
+import { storedText, workingCopy, writeServerCart } from "./cartService";
 
 export { BOOKING_NOW, BOOKING_SLOT, TIME_TOO_SOON } from "./cartBooking";
-
-/** What the screen hands the controller when it starts: how to close the cart and show a dialog. */
-export interface CartScreenHooks {
-  /** Closes the cart's route (right before the checkout opens). */
-  closeScreen(): void;
-  /** Shows the success dialog for the booked date ("yyyy-MM-dd"). */
-  showSuccess(date: string): void;
-}
 
 export class MyCartScreenController {
   /** The cart entries of the last get-cart answer; only the first is used. */
@@ -69,20 +61,17 @@ export class MyCartScreenController {
   readonly serviceChargeDisplay: string;
   /** The server cart's sub total plus the collection charge, in paise; undefined when either is no amount. */
   basePaise: number | undefined = undefined;
-  bookingId = "";
-  /** A booking request or its payment is under way: further taps send nothing. */
-  isBooking = false;
   /** The message of the booking check that failed last; empty when they passed. */
   failedCheck = "";
-  readonly razorpay = new BookingPayment();
+  /** The booking request and its payment. */
+  private readonly payment = new CartPayment(() => this.payableAmount);
   private readonly loads = new LatestLoad();
-  private screenHooks: CartScreenHooks | undefined;
 
   constructor() {
     this.selectedDate = new AppConstants().currentDate();
     this.serviceCharge = storedText("serviceCharge");
     this.serviceChargeDisplay = storedText("serviceChargeDisplay");
-    makeAutoObservable<this, "loads" | "screenHooks">(
+    makeAutoObservable<this, "payment" | "loads">(
       this,
       {
         cartList: observable.shallow,
@@ -90,9 +79,8 @@ export class MyCartScreenController {
         selectedPatient: observable.ref,
         selectedAddress: observable.ref,
         couponController: false,
-        razorpay: false,
+        payment: false,
         loads: false,
-        screenHooks: false,
       },
       { autoBind: true },
     );
@@ -119,16 +107,26 @@ export class MyCartScreenController {
     return formatPaise(this.couponDiscountPaise);
   }
 
+  get bookingId(): string {
+    return this.payment.bookingId;
+  }
+
+  /** A booking request or its payment is under way: further taps send nothing. */
+  get isBooking(): boolean {
+    return this.payment.isBooking;
+  }
+
+  get razorpay(): BookingPayment {
+    return this.payment.razorpay;
+  }
+
   /** Attaches the payment's handlers (once for this controller). */
   attachPayment(hooks: CartScreenHooks): void {
-    this.screenHooks ??= hooks;
-    this.razorpay.attach({
-      beforeOpen: () => this.screenHooks?.closeScreen(),
+    this.payment.attach(hooks, {
       handlePaymentSuccess: this.handlePaymentSuccess,
       handlePaymentError: this.handlePaymentError,
       handleExternalWallet: this.handleExternalWallet,
       onPaid: this.onPaymentConfirmed,
-      clearsCart: true,
     });
   }
 
@@ -144,17 +142,13 @@ export class MyCartScreenController {
 
   /** Reports the payment of the cart's booking; it is kept until the service answers for it. */
   callBookingAfterApi(paymentId: string, orderId: string, signature: string): Promise<Confirmation> {
-    return this.razorpay.callBookingAfterApi(this.bookingId, this.payableAmount, {
-      paymentId,
-      orderId,
-      signature,
-    });
+    return this.payment.callBookingAfterApi(paymentId, orderId, signature);
   }
 
   /** The booking is paid: the server cart is cleared without leaving the screen, and the success shown. */
-  private onPaymentConfirmed(): void {
+  private onPaymentConfirmed(hooks: CartScreenHooks | undefined): void {
     void this.callClearCartApi({ type: "Booking", clearLocalTable: true });
-    this.screenHooks?.showSuccess(new AppConstants().apiDateFormat(this.selectedDate));
+    hooks?.showSuccess(new AppConstants().apiDateFormat(this.selectedDate));
   }
 
   async callGetCartApi(): Promise<void> {
@@ -394,41 +388,13 @@ export class MyCartScreenController {
     ui.confirm(() => void this.callBookNowApi());
   }
 
-  async callBookNowApi(): Promise<void> {
-    if (this.isBooking) return;
-    const form = this.bookNowForm();
-    if (form === undefined) {
-      CustomWidgets.showToast(SOMETHING_WENT_WRONG);
-      return;
-    }
-    const formKey = JSON.stringify(form);
-    this.isBooking = true;
-    try {
-      // This cart's booking, accepted already, and nothing changed since: pay it rather than book again.
-      const booked = cartBookingFor(formKey);
-      if (booked !== undefined && (await stillPayable(booked))) {
-        runInAction(() => (this.bookingId = booked));
-        await this.getOrderKey();
-        return;
-      }
-      const reply = await bookNow(form, {
-        onRefused: (refused) => CustomWidgets.showToast(refused.message ?? ""),
-      });
-      if (reply === undefined) return;
-      const bookingId = reply.bookingId ?? "";
-      runInAction(() => (this.bookingId = bookingId));
-      if (bookingId !== "") keepCartBooking(bookingId, formKey, form.cartJson);
-      const paying = this.getOrderKey();
-      void cartStore.clearAll().catch((error: unknown) => console.error(error));
-      await paying;
-    } finally {
-      runInAction(() => (this.isBooking = false));
-    }
+  callBookNowApi(): Promise<void> {
+    return this.payment.callBookNowApi(this.bookNowForm);
   }
 
   /** Asks for the payment order of `payableAmount` and opens the checkout. */
   getOrderKey(): Promise<void> {
-    return this.razorpay.getOrderKey(this.bookingId, this.payableAmount);
+    return this.payment.getOrderKey();
   }
 
   /** The route closed: a load still under way is no longer wanted. The payment carries on. */
