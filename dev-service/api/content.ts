@@ -1,13 +1,8 @@
 import { labById } from "../fixtures/labs";
 import { sniffImage } from "../media/sniff";
+import { reportFolders } from "../store/bookingRecords";
 import { dateTime } from "../store/dates";
-import {
-  cmsRecord,
-  couponRecord,
-  notificationRecord,
-  prescriptionRecord,
-  reportFolders,
-} from "../store/records";
+import { cmsRecord, couponRecord, notificationRecord, prescriptionRecord } from "../store/records";
 import { nextId, prescriptionDocument } from "../store/state";
 import { guest, intField, isEmail, isMobile, ok, refuse, text, user } from "./endpoint";
 

@@ -1,4 +1,5 @@
 import { LABS, type LabFixture, labById } from "../fixtures/labs";
+import { bookingDetailsRecord } from "../store/bookingRecords";
 import {
   cartItem,
   type ItemRef,
@@ -12,7 +13,7 @@ import {
   testRecord,
 } from "../store/catalogue";
 import { dateTime } from "../store/dates";
-import { bookingDetailsRecord, labRecord, ratingSummary } from "../store/records";
+import { labRecord, ratingSummary } from "../store/records";
 import { nextId } from "../store/state";
 import { ownBooking } from "./bookings";
 import { guest, intField, ok, refuse, text, user } from "./endpoint";

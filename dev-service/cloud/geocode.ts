@@ -1,5 +1,5 @@
 import { CITIES, cityById, PLACES } from "../fixtures/cities";
-import { haversineKm } from "../store/records";
+import { haversineKm } from "../store/bookingRecords";
 import type { CloudModule } from "./module";
 
 const REACH_KM = 50;

@@ -2,7 +2,6 @@ import { CITIES, type CityFixture, cityById } from "../fixtures/cities";
 import { type HubFixture, type LabFixture, labById } from "../fixtures/labs";
 import { dec, jsonText } from "../json";
 import {
-  itemsTitle,
   packageById,
   packageRecord,
   priceOf,
@@ -12,22 +11,18 @@ import {
   testRecord,
 } from "./catalogue";
 import { dateOnly, dateTime, dayAt } from "./dates";
-import {
-  type Address,
-  type Banner,
-  type Booking,
-  type Cart,
-  type CmsPage,
-  type Coupon,
-  collectorById,
-  type Notification,
-  type Patient,
-  type Prescription,
-  type ReportFile,
-  type Review,
-  reportFolder,
-  type State,
-  type User,
+import type {
+  Address,
+  Banner,
+  Cart,
+  CmsPage,
+  Coupon,
+  Notification,
+  Patient,
+  Prescription,
+  Review,
+  State,
+  User,
 } from "./state";
 
 // The JSON form of every record the app reads, under the service's keys and with the JSON
@@ -206,143 +201,6 @@ export function cartRecord(cart: Cart, subTotal: number, state: State) {
     created_date: cart.createdDate,
     lab: lab ? labRecord(lab, state) : null,
   };
-}
-
-export function bookingRecord(booking: Booking, state: State) {
-  const lab = labById(booking.labId);
-  const collector = collectorById(booking.collectorId);
-  return {
-    booking_name: itemsTitle(booking.items),
-    id: booking.id,
-    user_id: booking.userId,
-    lab_id: booking.labId,
-    boy_id: booking.collectorId,
-    booking_no: booking.bookingNo,
-    booking_by_id: booking.userId,
-    pickup_address: booking.pickupAddress,
-    delivery_address: booking.deliveryAddress,
-    from_latitude: booking.fromLatitude,
-    from_longitude: booking.fromLongitude,
-    to_latitude: booking.toLatitude,
-    to_longitude: booking.toLongitude,
-    patient_name: booking.patientName,
-    patient_mobile: booking.patientMobile,
-    booking_json: booking.bookingJson,
-    booking_date: booking.bookingDate,
-    booking_time: booking.slotTime,
-    booking_slot: booking.bookingAtType === "ChooseSlot" ? booking.slotTime : "",
-    kilometer: distanceKm(booking),
-    lab_rating: booking.labRating,
-    booking_type: "Test",
-    booking_status: booking.status,
-    booking_for: booking.relation,
-    created_date: booking.createdDate,
-    lab_name: lab?.name ?? null,
-    boy_name: collector?.name ?? null,
-    boy_number: collector?.mobile ?? null,
-    payment_status: booking.paymentStatus,
-    total_payable_amount: booking.totalPayable,
-    lab_details: lab ? labDetailsRecord(lab, state) : undefined,
-  };
-}
-
-/** Whole kilometres from the pickup address to the hub, as the crow flies. */
-function distanceKm(booking: Booking): number {
-  const km = haversineKm(
-    Number(booking.fromLatitude),
-    Number(booking.fromLongitude),
-    Number(booking.toLatitude),
-    Number(booking.toLongitude),
-  );
-  return Number.isFinite(km) ? Math.round(km) : 0;
-}
-
-export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
-export function bookingDetailsRecord(booking: Booking, state: State) {
-  const lab = labById(booking.labId);
-  const collector = collectorById(booking.collectorId);
-  const city = lab ? cityById(lab.cityId) : undefined;
-  return {
-    id: booking.id,
-    user_id: booking.userId,
-    booking_no: booking.bookingNo,
-    patient_name: booking.patientName,
-    patient_mobile: booking.patientMobile,
-    patient_gender: booking.patientGender,
-    coupon_code: booking.couponCode,
-    coupon_price: booking.couponPrice,
-    ...(booking.serviceCharge === null ? {} : { service_charge: booking.serviceCharge }),
-    total_payable_amount: booking.totalPayable,
-    booking_date: booking.bookingDate,
-    pickup_address: booking.pickupAddress,
-    devlivery_boy_name: collector?.name ?? null,
-    devlivery_boy_mobile: collector?.mobile ?? null,
-    devlivery_boy_profile: collector?.profile ?? null,
-    lab: lab
-      ? {
-          lab_id: lab.id,
-          lab_name: lab.name,
-          lab_email: lab.email,
-          lab_mobile: lab.mobile,
-          lab_city: city?.name ?? null,
-          lab_profile: labLogo(lab),
-          address: `${lab.street}, ${city?.name ?? ""}`,
-          latitude: String(lab.latitude),
-          longitude: String(lab.longitude),
-          lab_details: labDetailsRecord(lab, state),
-          ...labRating(lab, state),
-          total_price: booking.subTotal,
-        }
-      : null,
-    reports: state.reports
-      .filter((r) => r.bookingId === booking.id)
-      .map((r) => ({
-        id: r.id,
-        booking_id: r.bookingId,
-        user_id: r.userId,
-        folder_name: r.folder,
-        path: r.path,
-        created_date: r.createdDate,
-      })),
-  };
-}
-
-/** The user's own report folders, then one per booking with files, newest booking first. */
-export function reportFolders(state: State, userId: number) {
-  const fileRecord = (r: ReportFile) => ({
-    id: r.id,
-    user_id: r.userId,
-    booking_id: r.bookingId,
-    path: r.path,
-    created_date: r.createdDate,
-    folder: r.folder,
-  });
-  const own = state.reportFolders
-    .filter((f) => f.userId === userId)
-    .map((f) => ({
-      id: f.id,
-      folder_name: f.name,
-      reports: state.reports.filter((r) => r.userId === userId && r.folder === f.name).map(fileRecord),
-    }));
-  const booked = state.reports.filter((r) => r.userId === userId && r.bookingId > 0);
-  const bookingIds = [...new Set(booked.map((r) => r.bookingId))];
-  return [
-    ...own,
-    ...bookingIds
-      .sort((a, b) => b - a)
-      .map((bookingId) => ({
-        id: bookingId,
-        folder_name: reportFolder({ id: bookingId }),
-        reports: booked.filter((r) => r.bookingId === bookingId).map(fileRecord),
-      })),
-  ];
 }
 
 export function notificationRecord(n: Notification) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { haversineKm } from "../store/records";
+import { haversineKm } from "../store/bookingRecords";
 import { createState } from "../store/state";
 import { DEMO_MOBILE, payOnCheckout, type Service, startService } from "../test-helpers";
 import { arrangeScenario } from "./scenarios";
