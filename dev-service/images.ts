@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { userOf } from "./api/router";
 import type { ServiceContext } from "./context";
 import { prescriptionAt, reportAt, storedFile } from "./media/library";
-import { PRESCRIPTION_FOLDER } from "./store/state";
+import { PRESCRIPTION_FOLDER } from "./store/ids";
 
 /**
  * The checked store path of a raw request path after "/images/", or null when it could reach

@@ -1,8 +1,8 @@
 import { CITIES } from "../fixtures/cities";
 import { sniffImage } from "../media/sniff";
 import { dateTime } from "../store/dates";
+import { nextId } from "../store/ids";
 import { addressRecord, patientRecord, userRecord } from "../store/records";
-import { nextId } from "../store/state";
 import {
   type Call,
   GENDERS,

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { dateTime } from "../store/dates";
+import { nextId } from "../store/ids";
 import { userRecord } from "../store/records";
-import { nextId } from "../store/state";
 import { GENDERS, guest, isEmail, isMobile, ok, refuse, text } from "./endpoint";
 
 export const authEndpoints = [

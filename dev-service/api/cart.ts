@@ -1,8 +1,9 @@
 import { labById } from "../fixtures/labs";
 import { type ItemRef, isKind, itemName, priceOf } from "../store/catalogue";
 import { dateTime, WEEKDAYS } from "../store/dates";
+import { nextId } from "../store/ids";
 import { cartRecord, slotDay } from "../store/records";
-import { type Cart, type Coupon, nextId, type State, type User } from "../store/state";
+import type { Cart, Coupon, State, User } from "../store/state";
 import { intField, ok, refuse, text, user } from "./endpoint";
 
 export function cartOf(state: State, userId: number): Cart | undefined {

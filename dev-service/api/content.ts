@@ -2,8 +2,8 @@ import { labById } from "../fixtures/labs";
 import { sniffImage } from "../media/sniff";
 import { reportFolders } from "../store/bookingRecords";
 import { dateTime } from "../store/dates";
+import { nextId, prescriptionDocument } from "../store/ids";
 import { cmsRecord, couponRecord, notificationRecord, prescriptionRecord } from "../store/records";
-import { nextId, prescriptionDocument } from "../store/state";
 import { guest, intField, isEmail, isMobile, ok, refuse, text, user } from "./endpoint";
 
 const newestFirst = (a: { createdDate: string; id: number }, b: { createdDate: string; id: number }) =>

@@ -13,8 +13,8 @@ import {
   testRecord,
 } from "../store/catalogue";
 import { dateTime } from "../store/dates";
+import { nextId } from "../store/ids";
 import { labRecord, ratingSummary } from "../store/records";
-import { nextId } from "../store/state";
 import { ownBooking } from "./bookings";
 import { guest, intField, ok, refuse, text, user } from "./endpoint";
 

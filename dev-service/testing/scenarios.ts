@@ -3,7 +3,8 @@ import { LABS } from "../fixtures/labs";
 import { USERS } from "../fixtures/people";
 import type { ItemRef } from "../store/catalogue";
 import { dateTime } from "../store/dates";
-import { bookingNumber, cartText, collectorById, nextId, type State } from "../store/state";
+import { nextId } from "../store/ids";
+import { bookingNumber, cartText, collectorById, type State } from "../store/state";
 
 // Named states a journey can start from: each is arranged on fresh fixture state in one reset.
 
