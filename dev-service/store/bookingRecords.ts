@@ -1,9 +1,8 @@
 // The JSON form of the bookings and their reports, as the bookings tab, the order detail and the
 // reports screen read them (see records.ts for the JSON types kept).
-import { cityById } from "../fixtures/cities";
 import { labById } from "../fixtures/labs";
 import { itemsTitle } from "./catalogue";
-import { labDetailsRecord, labLogo, labRating } from "./records";
+import { labCard, labDetailsRecord, labRating } from "./records";
 import { type Booking, collectorById, type ReportFile, reportFolder, type State } from "./state";
 
 export function bookingRecord(booking: Booking, state: State) {
@@ -66,7 +65,6 @@ export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: numb
 export function bookingDetailsRecord(booking: Booking, state: State) {
   const lab = labById(booking.labId);
   const collector = collectorById(booking.collectorId);
-  const city = lab ? cityById(lab.cityId) : undefined;
   return {
     id: booking.id,
     user_id: booking.userId,
@@ -83,22 +81,7 @@ export function bookingDetailsRecord(booking: Booking, state: State) {
     devlivery_boy_name: collector?.name ?? null,
     devlivery_boy_mobile: collector?.mobile ?? null,
     devlivery_boy_profile: collector?.profile ?? null,
-    lab: lab
-      ? {
-          lab_id: lab.id,
-          lab_name: lab.name,
-          lab_email: lab.email,
-          lab_mobile: lab.mobile,
-          lab_city: city?.name ?? null,
-          lab_profile: labLogo(lab),
-          address: `${lab.street}, ${city?.name ?? ""}`,
-          latitude: String(lab.latitude),
-          longitude: String(lab.longitude),
-          lab_details: labDetailsRecord(lab, state),
-          ...labRating(lab, state),
-          total_price: booking.subTotal,
-        }
-      : null,
+    lab: lab ? { ...labCard(lab, state), ...labRating(lab, state), total_price: booking.subTotal } : null,
     reports: state.reports
       .filter((r) => r.bookingId === booking.id)
       .map((r) => ({

@@ -136,7 +136,8 @@ export function labRating(lab: LabFixture, state: State) {
   return { rating: dec(average), reviews: reviews.length };
 }
 
-export function labRecord(lab: LabFixture, state: State) {
+/** The members a lab record and a booking's lab have alike, in their order. */
+export function labCard(lab: LabFixture, state: State) {
   const city = cityById(lab.cityId);
   return {
     lab_id: lab.id,
@@ -149,9 +150,11 @@ export function labRecord(lab: LabFixture, state: State) {
     latitude: String(lab.latitude),
     longitude: String(lab.longitude),
     lab_details: labDetailsRecord(lab, state),
-    hub_details: hubRecord(lab.hub),
-    ...labRating(lab, state),
   };
+}
+
+export function labRecord(lab: LabFixture, state: State) {
+  return { ...labCard(lab, state), hub_details: hubRecord(lab.hub), ...labRating(lab, state) };
 }
 
 export function cityRecord(city: CityFixture, state: State) {
