@@ -64,7 +64,9 @@ function withoutPreload(code: string, file: string): string {
  * (the page's own splash) for a round trip, though nothing styled by it draws before the script.
  * A chunk loaded later would link that sheet again (the loader finds no link to it): a second
  * copy of the app's styles, after the chunk's own, that overrides them and restyles every screen
- * on the stack. So the chunks no longer wait for it.
+ * on the stack. So the chunks no longer wait for it. The build's own preload hook
+ * (`build.modulePreload.resolveDependencies`) cannot drop it: it is handed the chunks only, and
+ * the style sheets are added to its answer after it.
  */
 function inlineEntryStyles(): Plugin {
   const inlined = new Set<string>();

@@ -106,3 +106,37 @@ export async function payOnCheckout(svc: Service, orderId: string, key = "rzp_te
   if (reply.status !== 200) throw new Error(`The checkout refused ${orderId}: ${reply.text}`);
   return JSON.parse(reply.text) as SignedPayment;
 }
+
+/** A collector's position as its stream sends it: null until the collector has reported. */
+export type CollectorPosition = { user_id: string; latitude: number; longitude: number } | null;
+
+/**
+ * Opens a collector's position stream, as the app reads it: `next(n)` reads until n more value
+ * events have come (fewer when the stream ends), `close` ends it.
+ */
+export async function followCollector(svc: Service, collector: number | string, token: string) {
+  const abort = new AbortController();
+  const reply = await fetch(`${svc.base}/cloud/realtime/location_master/${collector}`, {
+    headers: { authorization: `Bearer ${token}` },
+    signal: abort.signal,
+  });
+  const reader = (reply.body as ReadableStream<Uint8Array>).getReader();
+  const decoder = new TextDecoder();
+  let text = "";
+  return {
+    reply,
+    async next(count: number): Promise<CollectorPosition[]> {
+      const found: CollectorPosition[] = [];
+      while (found.length < count) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        text += decoder.decode(value, { stream: true });
+        for (const m of text.matchAll(/event: value\ndata: (.*)\n\n/g))
+          found.push(JSON.parse(m[1] as string) as CollectorPosition);
+        text = text.replace(/event: value\ndata: .*\n\n/g, "");
+      }
+      return found;
+    },
+    close: () => abort.abort(),
+  };
+}

@@ -2,58 +2,7 @@
 // it was drawn on the page's own clock (epoch milliseconds, as performance.timeOrigin + now()).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { inflateSync } from "node:zlib";
-
-/** Decodes the 8-bit, non-interlaced RGB or RGBA PNG files the screencast sends. */
-export function decodePng(bytes) {
-  const width = bytes.readUInt32BE(16);
-  const height = bytes.readUInt32BE(20);
-  const colourType = bytes[25];
-  if (bytes[24] !== 8 || (colourType !== 2 && colourType !== 6) || bytes[28] !== 0) {
-    throw new Error("unsupported PNG");
-  }
-  const chunks = [];
-  for (let at = 8; at < bytes.length; ) {
-    const length = bytes.readUInt32BE(at);
-    if (bytes.toString("ascii", at + 4, at + 8) === "IDAT")
-      chunks.push(bytes.subarray(at + 8, at + 8 + length));
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(chunks));
-  const channels = colourType === 6 ? 4 : 3;
-  const stride = width * channels;
-  const rows = new Uint8Array(height * stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const line = y * (stride + 1) + 1;
-    const row = y * stride;
-    for (let x = 0; x < stride; x++) {
-      const left = x >= channels ? rows[row + x - channels] : 0;
-      const up = y > 0 ? rows[row - stride + x] : 0;
-      const upLeft = y > 0 && x >= channels ? rows[row - stride + x - channels] : 0;
-      let value = raw[line + x];
-      if (filter === 1) value += left;
-      else if (filter === 2) value += up;
-      else if (filter === 3) value += (left + up) >> 1;
-      else if (filter === 4) {
-        const p = left + up - upLeft;
-        const pa = Math.abs(p - left);
-        const pb = Math.abs(p - up);
-        const pc = Math.abs(p - upLeft);
-        value += pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
-      }
-      rows[row + x] = value & 0xff;
-    }
-  }
-  // RGB only: the page is opaque.
-  const data = new Uint8Array(width * height * 3);
-  for (let i = 0; i < width * height; i++) {
-    data[i * 3] = rows[i * channels];
-    data[i * 3 + 1] = rows[i * channels + 1];
-    data[i * 3 + 2] = rows[i * channels + 2];
-  }
-  return { width, height, data };
-}
+import { decodePng } from "./png.mjs";
 
 const clip = (picture, region) => {
   const x0 = Math.max(0, Math.floor(region?.x ?? 0));
@@ -70,7 +19,7 @@ export function changedShare(a, b, region) {
   let changed = 0;
   for (let y = y0; y < y1; y++) {
     for (let x = x0; x < x1; x++) {
-      const i = (y * a.width + x) * 3;
+      const i = (y * a.width + x) * 4;
       const delta =
         Math.abs(a.data[i] - b.data[i]) +
         Math.abs(a.data[i + 1] - b.data[i + 1]) +
@@ -89,7 +38,7 @@ export function paintedShare(picture, region) {
   let most = 0;
   for (let y = y0; y < y1; y++) {
     for (let x = x0; x < x1; x++) {
-      const i = (y * picture.width + x) * 3;
+      const i = (y * picture.width + x) * 4;
       const colour = (picture.data[i] << 16) | (picture.data[i + 1] << 8) | picture.data[i + 2];
       const n = (counts.get(colour) ?? 0) + 1;
       counts.set(colour, n);

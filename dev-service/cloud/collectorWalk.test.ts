@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
 import { createContext, DEMO_COLLECTOR_STEP_MS } from "../context";
-import { DEMO_MOBILE, type Service, startService } from "../test-helpers";
+import { DEMO_MOBILE, followCollector, type Service, startService } from "../test-helpers";
 import { LEG_STEPS, walkPosition } from "./collectorWalk";
 
 const PICKUP = { latitude: 12.9352, longitude: 77.6245 };
@@ -45,33 +45,6 @@ describe("a collector's walk", () => {
   });
 });
 
-/** The value events of a collector's stream, as the app reads them. */
-async function follow(svc: Service, collector: number, token: string) {
-  const abort = new AbortController();
-  const reply = await fetch(`${svc.base}/cloud/realtime/location_master/${collector}`, {
-    headers: { authorization: `Bearer ${token}` },
-    signal: abort.signal,
-  });
-  const reader = (reply.body as ReadableStream<Uint8Array>).getReader();
-  const decoder = new TextDecoder();
-  let text = "";
-  return {
-    async next(count: number): Promise<({ latitude: number; longitude: number } | null)[]> {
-      const found: ({ latitude: number; longitude: number } | null)[] = [];
-      while (found.length < count) {
-        const { value, done } = await reader.read();
-        if (done) break;
-        text += decoder.decode(value, { stream: true });
-        for (const m of text.matchAll(/event: value\ndata: (.*)\n\n/g))
-          found.push(JSON.parse(m[1] as string));
-        text = text.replace(/event: value\ndata: .*\n\n/g, "");
-      }
-      return found;
-    },
-    close: () => abort.abort(),
-  };
-}
-
 async function acceptedPickup(svc: Service, token: string) {
   const list = (await svc.post("get-booking-list", {}, { token })).json().booking_list as Record<
     string,
@@ -93,7 +66,7 @@ describe("the service's collectors", () => {
     svc = await startService({ testMode: false, collectorStepMs: 25 });
     const token = await svc.login(DEMO_MOBILE);
     const pickup = await acceptedPickup(svc, token);
-    const feed = await follow(svc, 501, token);
+    const feed = await followCollector(svc, 501, token);
     const seen = await feed.next(4);
     feed.close();
     expect(seen).toHaveLength(4);
@@ -113,7 +86,7 @@ describe("the service's collectors", () => {
         headers: { "content-type": "application/json" },
         body: JSON.stringify(body),
       });
-    const feed = await follow(svc, 501, token);
+    const feed = await followCollector(svc, 501, token);
     expect(await feed.next(1)).toEqual([null]);
     await new Promise((resolve) => setTimeout(resolve, 80));
 
@@ -127,13 +100,13 @@ describe("the service's collectors", () => {
     // A test's move stands: steps later, the record is still where the test put it.
     await control("/__test/collector-position", { collectorId: 501, latitude: 12.95, longitude: 77.62 });
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const later = await follow(svc, 501, token);
+    const later = await followCollector(svc, 501, token);
     expect(await later.next(1)).toEqual([{ user_id: "501", latitude: 12.95, longitude: 77.62 }]);
     later.close();
 
     expect((await control("/__test/collector-walk", { stepMs: -1 }))?.status).toBe(400);
     await svc.fetch("/__test/reset", { method: "POST" });
-    const fresh = await follow(svc, 501, await svc.login(DEMO_MOBILE));
+    const fresh = await followCollector(svc, 501, await svc.login(DEMO_MOBILE));
     expect(await fresh.next(1)).toEqual([null]);
     fresh.close();
   });

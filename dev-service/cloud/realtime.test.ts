@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_MOBILE, OTHER_MOBILE, type Service, startService } from "../test-helpers";
+import { DEMO_MOBILE, followCollector, OTHER_MOBILE, type Service, startService } from "../test-helpers";
 
 let svc: Service;
 let asha: string;
@@ -25,33 +25,7 @@ const move = (body: unknown) =>
 const openCount = async () =>
   (JSON.parse((await svc.fetch("/__test/realtime-subscriptions")).text) as { open: number }).open;
 
-/** Opens a stream; `next(n)` reads until n more value events have come, `close` ends it. */
-async function follow(collector: number, token: string) {
-  const abort = new AbortController();
-  const reply = await fetch(svc.base + path(collector), {
-    headers: { authorization: `Bearer ${token}` },
-    signal: abort.signal,
-  });
-  const reader = (reply.body as ReadableStream<Uint8Array>).getReader();
-  const decoder = new TextDecoder();
-  let text = "";
-  return {
-    reply,
-    async next(count: number): Promise<unknown[]> {
-      const found: unknown[] = [];
-      while (found.length < count) {
-        const { value, done } = await reader.read();
-        if (done) break;
-        text += decoder.decode(value, { stream: true });
-        for (const m of text.matchAll(/event: value\ndata: (.*)\n\n/g))
-          found.push(JSON.parse(m[1] as string));
-        text = text.replace(/event: value\ndata: .*\n\n/g, "");
-      }
-      return found;
-    },
-    close: () => abort.abort(),
-  };
-}
+const follow = (collector: number, token: string) => followCollector(svc, collector, token);
 
 describe("the collectors' position stream", () => {
   it.each([

@@ -30,21 +30,18 @@ async function centre(marker: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height };
 }
 
-test("a moved collector moves its marker and the distance; closing the map ends the subscription", async ({
-  page,
-}) => {
-  await resetService(page, "collector-on-the-way");
+type Booking = Record<string, unknown>;
+
+/** Signs in and opens the accepted booking's map from the Booking tab; hands back the booking. */
+async function openAcceptedBookingMap(page: Page): Promise<Booking> {
   await openRootView(page);
   await signInFromBell(page);
   await page.getByRole("button", { name: "Back" }).click();
-
   const list = page.waitForResponse((r) => r.url().endsWith("/get-booking-list"));
   await page.getByRole("tab", { name: "Booking" }).click();
-  const bookings = ((await (await list).json()) as { booking_list: Record<string, unknown>[] }).booking_list;
+  const bookings = ((await (await list).json()) as { booking_list: Booking[] }).booking_list;
   const accepted = bookings.find((b) => b.booking_status === "Accepted");
   if (!accepted) throw new Error("No accepted booking");
-  const pickup = { latitude: Number(accepted.from_latitude), longitude: Number(accepted.from_longitude) };
-
   await expect(page.getByRole("heading", { name: "My Bookings" })).toBeVisible();
   await page
     .getByRole("article", { name: String(accepted.booking_name) })
@@ -52,6 +49,26 @@ test("a moved collector moves its marker and the distance; closing the map ends 
     .first()
     .click();
   await expect(page.getByRole("heading", { name: "Collector on the way" })).toBeVisible();
+  return accepted;
+}
+
+/** Signs in and opens the drawer's Order History; hands back the list the service sent. */
+async function openOrderHistory(page: Page): Promise<Booking[]> {
+  await openRootView(page);
+  await signInFromBell(page);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const list = page.waitForResponse((r) => r.url().endsWith("/get-booking-list"));
+  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Order History" }).click();
+  return ((await (await list).json()) as { booking_list: Booking[] }).booking_list;
+}
+
+test("a moved collector moves its marker and the distance; closing the map ends the subscription", async ({
+  page,
+}) => {
+  await resetService(page, "collector-on-the-way");
+  const accepted = await openAcceptedBookingMap(page);
+  const pickup = { latitude: Number(accepted.from_latitude), longitude: Number(accepted.from_longitude) };
   const panel = page.getByRole("region", { name: "Booking" });
   await expect(panel).toContainText(String(accepted.booking_no));
   await expect(panel.getByRole("button", { name: "Call the collector" })).toBeVisible();
@@ -125,20 +142,7 @@ test("a moved collector moves its marker and the distance; closing the map ends 
 test("a collector on the stand-in's demo walk comes nearer on the map by itself, step by step", async ({
   page,
 }) => {
-  await openRootView(page);
-  await signInFromBell(page);
-  await page.getByRole("button", { name: "Back" }).click();
-  const list = page.waitForResponse((r) => r.url().endsWith("/get-booking-list"));
-  await page.getByRole("tab", { name: "Booking" }).click();
-  const bookings = ((await (await list).json()) as { booking_list: Record<string, unknown>[] }).booking_list;
-  const accepted = bookings.find((b) => b.booking_status === "Accepted");
-  if (!accepted) throw new Error("No accepted booking");
-  await page
-    .getByRole("article", { name: String(accepted.booking_name) })
-    .getByRole("button")
-    .first()
-    .click();
-  await expect(page.getByRole("heading", { name: "Collector on the way" })).toBeVisible();
+  await openAcceptedBookingMap(page);
   const distance = page.getByTestId("distance");
   // Without the walk nothing moves: the collector has not reported yet.
   await expect(distance).toHaveText("0.0");
@@ -169,13 +173,7 @@ test("a collector on the stand-in's demo walk comes nearer on the map by itself,
 test("the drawer's Order History lists the completed bookings, and a row opens its detail", async ({
   page,
 }) => {
-  await openRootView(page);
-  await signInFromBell(page);
-  await page.getByRole("button", { name: "Back" }).click();
-  await page.getByRole("button", { name: "Open menu" }).click();
-  const list = page.waitForResponse((r) => r.url().endsWith("/get-booking-list"));
-  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Order History" }).click();
-  const dropped = ((await (await list).json()) as { booking_list: Record<string, unknown>[] }).booking_list;
+  const dropped = await openOrderHistory(page);
   expect(dropped.length).toBeGreaterThan(0);
   expect(dropped.every((b) => b.booking_status === "Dropped")).toBe(true);
 
@@ -196,7 +194,7 @@ test("the drawer's Order History lists the completed bookings, and a row opens i
       .toBe(true);
   }
 
-  const first = dropped[0] as Record<string, unknown>;
+  const first = dropped[0] as Booking;
   await rows.first().click();
   await expect(page.getByRole("heading", { name: "Order History Detail" })).toBeVisible();
   // The history stays mounted beneath; only the detail's lab name is seen.
@@ -244,13 +242,7 @@ function twelveHour(time: string): string {
 test("an immediate booking shows its 24-hour time as AM/PM, and its detail only the amounts the service sent", async ({
   page,
 }) => {
-  await openRootView(page);
-  await signInFromBell(page);
-  await page.getByRole("button", { name: "Back" }).click();
-  await page.getByRole("button", { name: "Open menu" }).click();
-  const list = page.waitForResponse((r) => r.url().endsWith("/get-booking-list"));
-  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Order History" }).click();
-  const dropped = ((await (await list).json()) as { booking_list: Record<string, unknown>[] }).booking_list;
+  const dropped = await openOrderHistory(page);
   const index = dropped.findIndex((b) => b.booking_slot === "");
   const immediate = dropped[index];
   if (!immediate) throw new Error("No immediate booking");
@@ -265,8 +257,7 @@ test("an immediate booking shows its 24-hour time as AM/PM, and its detail only 
 
   const details = page.waitForResponse((r) => r.url().endsWith("/get-booking-details"));
   await rows.nth(index).click();
-  const detail = ((await (await details).json()) as { booking_details: Record<string, unknown> })
-    .booking_details;
+  const detail = ((await (await details).json()) as { booking_details: Booking }).booking_details;
   expect("service_charge" in detail).toBe(false);
   await expect(page.getByRole("heading", { name: "Order History Detail" })).toBeVisible();
   const terms = page.getByRole("term");
