@@ -3,6 +3,9 @@
 // takes the focus.
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 
+/** The ARIA attributes that tie a plain control to its check. */
+export type FieldAria = { "aria-invalid": true | undefined; "aria-describedby": string | undefined };
+
 export interface FieldCheck<F extends string> {
   /** The failing field, or null. */
   readonly failing: F | null;
@@ -13,7 +16,7 @@ export interface FieldCheck<F extends string> {
   /** For a shared text field: whether `field` fails, and the id of the text that says why. */
   field(field: F): { invalid: boolean; describedBy: string | undefined };
   /** For a plain control: its ARIA attributes. */
-  aria(field: F): { "aria-invalid": true | undefined; "aria-describedby": string | undefined };
+  aria(field: F): FieldAria;
   /** The message for assistive technology; drawn once in the form. */
   readonly message: ReactNode;
 }

@@ -1,11 +1,12 @@
 // "Edit My Profile": the stored user record as a form, a new photo through camera or gallery and
 // the cropper, the save, and the deletion of the account.
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { CommonDialog } from "../../../CommonWidget/CommonDialog";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
+import { DateField } from "../../../CommonWidget/DateField";
 import { GenderField } from "../../../CommonWidget/GenderField";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
@@ -108,7 +109,6 @@ const PhotoArea = observer(function PhotoArea({ state }: { state: _EditProfileSc
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const controller = useController(EditProfileScreenController, () => new EditProfileScreenController());
   const route = useRoute();
-  const dobLabelId = useId();
   // The stored record, read once when the screen opens.
   const [state] = useState(() => {
     controller.open(route);
@@ -151,7 +151,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     );
   };
 
-  const dob = controller.dobText;
   return (
     <div
       className={styles.screen}
@@ -204,33 +203,14 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             readOnly
             filled
           />
-          <div>
-            <span id={dobLabelId} style={StyleHelper.regularBlack_14}>
-              {tr("dob")}
-            </span>
-            <button
-              ref={dobButton}
-              type="button"
-              className={styles.dateBox}
-              {...(dob === "" ? check.aria("dob") : {})}
-              // Named by its label and the date it shows ("DOB 05-03-1990").
-              aria-labelledby={`${dobLabelId} ${dobLabelId}-value`}
-              aria-haspopup="dialog"
-              onClick={() => void controller.selectDate()}
-            >
-              <span
-                id={`${dobLabelId}-value`}
-                style={
-                  dob === ""
-                    ? { ...StyleHelper.regularBlack_13, color: Colours.gray2 }
-                    : StyleHelper.mediumBlack_14
-                }
-              >
-                {dob === "" ? tr("select_date") : dob}
-              </span>
-              <SvgIcon src="assets/icons/calendar_shape.svg" width={w(20)} height={w(20)} />
-            </button>
-          </div>
+          <DateField
+            label={tr("dob")}
+            value={controller.dobText}
+            onPick={() => void controller.selectDate()}
+            buttonRef={dobButton}
+            check={check.aria("dob")}
+            filled
+          />
           <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
           {check.message}
           <CustomButton text={tr("save_changes")} onTap={onSave} topMargin={10} />

@@ -1,16 +1,17 @@
 // The form of one family member: a new one (no member given) or an existing one to edit.
 import { observer } from "mobx-react-lite";
-import { useId, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
+import { DateField } from "../../../CommonWidget/DateField";
 import { GenderField } from "../../../CommonWidget/GenderField";
+import { LabelledSelect } from "../../../CommonWidget/LabelledSelect";
 import styles from "../../../CommonWidget/PickerForm.module.css";
-import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
 import { useFieldCheck } from "../../../CommonWidget/useFieldCheck";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { h, tr, useController, useRoute, w } from "../../../kit";
+import { tr, useController, useRoute } from "../../../kit";
 import type { UserDetailModel } from "../../../Models/UserDetailModel";
 import { AddPatientScreenController } from "./AddPatientScreenController";
 
@@ -38,8 +39,6 @@ export const AddPatientScreen = observer(function AddPatientScreen({
   const controller = useController(AddPatientScreenController, () => new AddPatientScreenController());
   const route = useRoute();
   useState(() => controller.open(route, patient));
-  const relationId = useId();
-  const dobId = useId();
   const check = useFieldCheck<Field>();
   const [focus] = useState(() => ({
     firstName: new FocusNode(),
@@ -102,27 +101,12 @@ export const AddPatientScreen = observer(function AddPatientScreen({
               filled
             />
           </div>
-          <div>
-            <label htmlFor={relationId} className={styles.label} style={StyleHelper.regularBlack_14}>
-              {tr("relation")}
-            </label>
-            <div className={styles.box}>
-              <span style={StyleHelper.mediumBlack_14}>{controller.relation}</span>
-              <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
-              <select
-                id={relationId}
-                className={styles.select}
-                value={controller.relation}
-                onChange={(e) => controller.chooseRelation(e.target.value)}
-              >
-                {relations.map((relation) => (
-                  <option key={relation} value={relation}>
-                    {relation}
-                  </option>
-                ))}
-              </select>
-            </div>
-          </div>
+          <LabelledSelect
+            label={tr("relation")}
+            value={controller.relation}
+            options={relations}
+            onChange={(relation) => controller.chooseRelation(relation)}
+          />
           <CustomTextField2
             textInputAction="next"
             title="email"
@@ -143,27 +127,13 @@ export const AddPatientScreen = observer(function AddPatientScreen({
             maxLength={10}
             filled
           />
-          <div>
-            <span id={dobId} className={styles.label} style={StyleHelper.regularBlack_14}>
-              {tr("dob")}
-            </span>
-            <button
-              ref={dobButton}
-              type="button"
-              className={styles.box}
-              aria-labelledby={`${dobId} ${dobId}-value`}
-              {...(controller.dobText === "" ? check.aria("dob") : {})}
-              onClick={() => void controller.pickDob()}
-            >
-              <span
-                id={`${dobId}-value`}
-                style={controller.dobText === "" ? StyleHelper.mediumGray_12 : StyleHelper.mediumBlack_14}
-              >
-                {controller.dobText === "" ? tr("select_date") : controller.dobText}
-              </span>
-              <SvgIcon src="assets/icons/calendar_shape.svg" width={w(16)} height={h(16)} />
-            </button>
-          </div>
+          <DateField
+            label={tr("dob")}
+            value={controller.dobText}
+            onPick={() => void controller.pickDob()}
+            buttonRef={dobButton}
+            check={check.aria("dob")}
+          />
           <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
           {check.message}
           <CustomButton onTap={onSave} text={tr("save_changes")} />

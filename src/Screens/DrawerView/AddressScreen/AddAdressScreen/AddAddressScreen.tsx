@@ -6,6 +6,8 @@ import { CallBackDialogWithSearch } from "../../../../CommonWidget/CallBackDialo
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../../CommonWidget/CustomTextField2";
+import field from "../../../../CommonWidget/FormField.module.css";
+import { LabelledSelect } from "../../../../CommonWidget/LabelledSelect";
 import form from "../../../../CommonWidget/PickerForm.module.css";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
 import { FilteringTextInputFormatter, FocusNode } from "../../../../CommonWidget/TextEditingController";
@@ -46,7 +48,6 @@ export const AddAddressScreen = observer(function AddAddressScreen({
   const controller = useController(AddAddressScreenController, () => new AddAddressScreenController());
   const route = useRoute();
   useState(() => controller.open(route, editAddress));
-  const typeId = useId();
   const cityId = useId();
   const check = useFieldCheck<Field>();
   const [focus] = useState(() => ({
@@ -108,27 +109,12 @@ export const AddAddressScreen = observer(function AddAddressScreen({
       />
       <div className={styles.body}>
         <div className={styles.card}>
-          <div>
-            <label htmlFor={typeId} className={styles.label} style={StyleHelper.regularBlack_14}>
-              {tr("address_type")}
-            </label>
-            <div className={styles.box}>
-              <span style={StyleHelper.mediumBlack_14}>{controller.addressType}</span>
-              <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
-              <select
-                id={typeId}
-                className={styles.select}
-                value={controller.addressType}
-                onChange={(e) => controller.setAddressType(e.target.value)}
-              >
-                {controller.typeChoices.map((type) => (
-                  <option key={type} value={type}>
-                    {type}
-                  </option>
-                ))}
-              </select>
-            </div>
-          </div>
+          <LabelledSelect
+            label={tr("address_type")}
+            value={controller.addressType}
+            options={controller.typeChoices}
+            onChange={(type) => controller.setAddressType(type)}
+          />
           <CustomTextField2
             textInputAction="next"
             title="complete_address"
@@ -202,13 +188,13 @@ export const AddAddressScreen = observer(function AddAddressScreen({
             />
           </div>
           <div>
-            <span id={cityId} className={styles.label} style={StyleHelper.regularBlack_14}>
+            <span id={cityId} className={field.label} style={StyleHelper.regularBlack_14}>
               {tr("city")}
             </span>
             <button
               ref={cityButton}
               type="button"
-              className={styles.box}
+              className={field.box}
               aria-haspopup="dialog"
               aria-label={`City: ${cityName}`}
               {...check.aria("city")}
