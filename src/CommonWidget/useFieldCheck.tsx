@@ -2,6 +2,7 @@
 // message (the toast says it too, but a toast is gone in a moment and says nothing of where) and
 // takes the focus.
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { FocusNode } from "./TextEditingController";
 
 /** The ARIA attributes that tie a plain control to its check. */
 export type FieldAria = { "aria-invalid": true | undefined; "aria-describedby": string | undefined };
@@ -54,4 +55,19 @@ export function useFieldCheck<F extends string>(): FieldCheck<F> {
       </span>
     ),
   };
+}
+
+/** A form's check with a focus node for each of its text fields, and the props that tie a text
+ *  field to both: the mark, the message and the focus, and a change that drops the mark. */
+export function useCheckedFields<F extends string, T extends F>(textFields: readonly T[]) {
+  const check = useFieldCheck<F>();
+  const [focus] = useState(
+    () => Object.fromEntries(textFields.map((field) => [field, new FocusNode()])) as Record<T, FocusNode>,
+  );
+  const checked = (field: T) => ({
+    focusNode: focus[field],
+    ...check.field(field),
+    onChanged: () => check.clear(field),
+  });
+  return { check, focus, checked };
 }

@@ -3,16 +3,15 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { CommonDialog } from "../../../CommonWidget/CommonDialog";
+import { EmailField, NameField, NumberField } from "../../../CommonWidget/ContactFields";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
-import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
 import { DateField } from "../../../CommonWidget/DateField";
 import { GenderField } from "../../../CommonWidget/GenderField";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
-import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
 import { UploadImageDialog } from "../../../CommonWidget/UploadImageDialog";
-import { useFieldCheck } from "../../../CommonWidget/useFieldCheck";
+import { useCheckedFields } from "../../../CommonWidget/useFieldCheck";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
@@ -115,8 +114,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     return new _EditProfileScreenState(controller, new AppConstants().getUserDetails());
   });
 
-  const check = useFieldCheck<Field>();
-  const [focus] = useState(() => ({ name: new FocusNode(), email: new FocusNode() }));
+  const { check, focus, checked } = useCheckedFields<Field, "name" | "email">(["name", "email"]);
   const dobButton = useRef<HTMLButtonElement>(null);
   const onSave = () => {
     if (controller.isValidate()) {
@@ -131,13 +129,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         field === "dob" ? dobButton.current?.focus() : focus[field].requestFocus(),
       );
   };
-  /** The props that tie a text field to its check. */
-  const checked = (field: "name" | "email") => ({
-    focusNode: focus[field],
-    ...check.field(field),
-    onChanged: () => check.clear(field),
-  });
-
   const onDelete = () => {
     void navigator.showDialog(
       <CommonDialog
@@ -172,37 +163,9 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       <div className={styles.body}>
         <div className={styles.card}>
           <PhotoArea state={state} />
-          <CustomTextField2
-            textInputAction="next"
-            title="name"
-            hintText={tr("enter_name")}
-            controller={controller.nameController}
-            {...checked("name")}
-            keyboardType="name"
-            autoComplete="name"
-            filled
-          />
-          <CustomTextField2
-            textInputAction="next"
-            title="email"
-            hintText={tr("enter_email")}
-            controller={controller.emailController}
-            {...checked("email")}
-            keyboardType="emailAddress"
-            autoComplete="email"
-            filled
-          />
-          <CustomTextField2
-            textInputAction="done"
-            title="number"
-            hintText={tr("enter_number")}
-            controller={controller.mobileController}
-            keyboardType="phone"
-            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-            maxLength={10}
-            readOnly
-            filled
-          />
+          <NameField controller={controller.nameController} {...checked("name")} autoComplete="name" />
+          <EmailField controller={controller.emailController} {...checked("email")} autoComplete="email" />
+          <NumberField controller={controller.mobileController} keyboardType="phone" readOnly />
           <DateField
             label={tr("dob")}
             value={controller.dobText}

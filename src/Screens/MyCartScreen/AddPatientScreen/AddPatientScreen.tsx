@@ -1,6 +1,7 @@
 // The form of one family member: a new one (no member given) or an existing one to edit.
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
+import { EmailField, NumberField } from "../../../CommonWidget/ContactFields";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
@@ -8,14 +9,14 @@ import { DateField } from "../../../CommonWidget/DateField";
 import { GenderField } from "../../../CommonWidget/GenderField";
 import { LabelledSelect } from "../../../CommonWidget/LabelledSelect";
 import styles from "../../../CommonWidget/PickerForm.module.css";
-import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
-import { useFieldCheck } from "../../../CommonWidget/useFieldCheck";
+import { useCheckedFields } from "../../../CommonWidget/useFieldCheck";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { tr, useController, useRoute } from "../../../kit";
 import type { UserDetailModel } from "../../../Models/UserDetailModel";
 import { AddPatientScreenController } from "./AddPatientScreenController";
 
 type TextField = "firstName" | "lastName" | "email" | "mobile";
+const TEXT_FIELDS: readonly TextField[] = ["firstName", "lastName", "email", "mobile"];
 type Field = TextField | "dob";
 /** The field that each failing check is about, by the check's message. */
 function fieldOfError(error: string): Field | undefined {
@@ -39,13 +40,7 @@ export const AddPatientScreen = observer(function AddPatientScreen({
   const controller = useController(AddPatientScreenController, () => new AddPatientScreenController());
   const route = useRoute();
   useState(() => controller.open(route, patient));
-  const check = useFieldCheck<Field>();
-  const [focus] = useState(() => ({
-    firstName: new FocusNode(),
-    lastName: new FocusNode(),
-    email: new FocusNode(),
-    mobile: new FocusNode(),
-  }));
+  const { check, focus, checked } = useCheckedFields<Field, TextField>(TEXT_FIELDS);
   const dobButton = useRef<HTMLButtonElement>(null);
   const onSave = () => {
     const error = controller.validationError();
@@ -57,12 +52,6 @@ export const AddPatientScreen = observer(function AddPatientScreen({
       );
     controller.submit(patient);
   };
-  /** The props that tie a text field to its check. */
-  const checked = (field: TextField) => ({
-    focusNode: focus[field],
-    ...check.field(field),
-    onChanged: () => check.clear(field),
-  });
   // A relation outside the ten (such as Son) is shown, and kept, until another is chosen.
   const relations = controller.relationList.includes(controller.relation)
     ? controller.relationList
@@ -107,26 +96,8 @@ export const AddPatientScreen = observer(function AddPatientScreen({
             options={relations}
             onChange={(relation) => controller.chooseRelation(relation)}
           />
-          <CustomTextField2
-            textInputAction="next"
-            title="email"
-            hintText={tr("enter_email")}
-            controller={controller.emailController}
-            {...checked("email")}
-            keyboardType="emailAddress"
-            filled
-          />
-          <CustomTextField2
-            textInputAction="done"
-            title="number"
-            hintText={tr("enter_number")}
-            controller={controller.mobileController}
-            {...checked("mobile")}
-            keyboardType="number"
-            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-            maxLength={10}
-            filled
-          />
+          <EmailField controller={controller.emailController} {...checked("email")} />
+          <NumberField controller={controller.mobileController} {...checked("mobile")} />
           <DateField
             label={tr("dob")}
             value={controller.dobText}

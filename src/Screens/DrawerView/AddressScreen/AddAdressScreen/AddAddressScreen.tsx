@@ -10,8 +10,8 @@ import field from "../../../../CommonWidget/FormField.module.css";
 import { LabelledSelect } from "../../../../CommonWidget/LabelledSelect";
 import form from "../../../../CommonWidget/PickerForm.module.css";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
-import { FilteringTextInputFormatter, FocusNode } from "../../../../CommonWidget/TextEditingController";
-import { useFieldCheck } from "../../../../CommonWidget/useFieldCheck";
+import { FilteringTextInputFormatter } from "../../../../CommonWidget/TextEditingController";
+import { useCheckedFields } from "../../../../CommonWidget/useFieldCheck";
 import { AppConstants } from "../../../../Helper/AppConstants";
 import { shownText } from "../../../../Helper/StringHelper";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
@@ -26,6 +26,7 @@ import { AddAddressScreenController } from "./AddAddressScreenController";
 const styles = { ...form, ...own };
 
 type TextField = "address" | "houseNo" | "landmark" | "area" | "pincode";
+const TEXT_FIELDS: readonly TextField[] = ["address", "houseNo", "landmark", "area", "pincode"];
 /** The point is the latitude and longitude pair, which "Auto Fetch" fills. */
 type Field = TextField | "point" | "city";
 /** The field that each failing check is about. */
@@ -49,14 +50,7 @@ export const AddAddressScreen = observer(function AddAddressScreen({
   const route = useRoute();
   useState(() => controller.open(route, editAddress));
   const cityId = useId();
-  const check = useFieldCheck<Field>();
-  const [focus] = useState(() => ({
-    address: new FocusNode(),
-    houseNo: new FocusNode(),
-    landmark: new FocusNode(),
-    area: new FocusNode(),
-    pincode: new FocusNode(),
-  }));
+  const { check, focus, checked } = useCheckedFields<Field, TextField>(TEXT_FIELDS);
   const autoFetchButton = useRef<HTMLButtonElement>(null);
   const cityButton = useRef<HTMLButtonElement>(null);
   const cityName = controller.selectedCity ? shownText(controller.selectedCity.cityName) : tr("select_city");
@@ -89,12 +83,6 @@ export const AddAddressScreen = observer(function AddAddressScreen({
     controller.latitudeController.text.trim() === "" || controller.longitudeController.text.trim() === ""
       ? check.field("point")
       : { invalid: false, describedBy: undefined };
-  /** The props that tie a text field to its check. */
-  const checked = (field: TextField) => ({
-    focusNode: focus[field],
-    ...check.field(field),
-    onChanged: () => check.clear(field),
-  });
 
   return (
     <div className={styles.screen}>
