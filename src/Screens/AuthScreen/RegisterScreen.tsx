@@ -1,7 +1,7 @@
 // The registration form: opened from the login screen for a number the service does not know.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { EmailField, NameField, NumberField } from "../../CommonWidget/ContactFields";
+import { EmailField, NameField, NumberField } from "../../CommonWidget/FormTextField";
 import { GenderField } from "../../CommonWidget/GenderField";
 import { FocusNode } from "../../CommonWidget/TextEditingController";
 import { StyleHelper } from "../../Helper/StyleHelper";
@@ -32,7 +32,12 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
   const [nameFocus] = useState(() => new FocusNode());
   const [emailFocus] = useState(() => new FocusNode());
   const [invalid, setInvalid] = useState<Field | null>(null);
-  const clear = (field: Field) => () => setInvalid((old) => (old === field ? null : old));
+  /** The props that tie a field to its mark: a change drops it. */
+  const checked = (field: Field, focusNode: FocusNode) => ({
+    focusNode,
+    invalid: invalid === field,
+    onChanged: () => setInvalid((old) => (old === field ? null : old)),
+  });
 
   const onRegister = () => {
     if (controller.isValidate()) {
@@ -71,27 +76,21 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
         <div className={styles.gapLarge} />
         <NameField
           controller={controller.nameController}
-          focusNode={nameFocus}
+          {...checked("name", nameFocus)}
           autoComplete="name"
-          invalid={invalid === "name"}
-          onChanged={clear("name")}
         />
         <div className={styles.gap} />
         <EmailField
           controller={controller.emailController}
-          focusNode={emailFocus}
+          {...checked("email", emailFocus)}
           autoComplete="email"
-          invalid={invalid === "email"}
-          onChanged={clear("email")}
         />
         <div className={styles.gap} />
         <NumberField
           controller={controller.mobileController}
-          focusNode={numberFocus}
+          {...checked("mobile", numberFocus)}
           keyboardType="phone"
           autoComplete="tel-national"
-          invalid={invalid === "mobile"}
-          onChanged={clear("mobile")}
           prefix={<CountryCodePrefix code={controller.countryCode} style={StyleHelper.mediumBlack_14} />}
         />
         <div className={styles.gap} />

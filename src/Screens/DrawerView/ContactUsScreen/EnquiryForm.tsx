@@ -3,10 +3,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { BreakableText } from "../../../CommonWidget/BreakableText";
-import { EmailField, NameField, NumberField } from "../../../CommonWidget/ContactFields";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
-import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
+import { EmailField, FormTextField, NameField, NumberField } from "../../../CommonWidget/FormTextField";
 import { useCheckedFields } from "../../../CommonWidget/useFieldCheck";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { type TranslationKey, tr, useController, useRoute } from "../../../kit";
@@ -94,20 +93,12 @@ export const EnquiryForm = observer(function EnquiryForm({
             {...checked("number")}
             autoComplete="tel-national"
           />
-          <CustomTextField2
-            textInputAction="next"
-            title="subject"
-            controller={controller.subjectController}
-            {...checked("subject")}
-            filled
-          />
-          <CustomTextField2
-            textInputAction="next"
+          <FormTextField title="subject" controller={controller.subjectController} {...checked("subject")} />
+          <FormTextField
             title="message"
             controller={controller.messageController}
             {...checked("message")}
             maxLines={3}
-            filled
           />
           {check.message}
           <CustomButton text={tr("submit")} onTap={onSubmit} topMargin={5} />

@@ -3,10 +3,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { CommonDialog } from "../../../CommonWidget/CommonDialog";
-import { EmailField, NameField, NumberField } from "../../../CommonWidget/ContactFields";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { DateField } from "../../../CommonWidget/DateField";
+import { EmailField, NameField, NumberField } from "../../../CommonWidget/FormTextField";
 import { GenderField } from "../../../CommonWidget/GenderField";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";

@@ -1,11 +1,10 @@
 // The form of one family member: a new one (no member given) or an existing one to edit.
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { EmailField, NumberField } from "../../../CommonWidget/ContactFields";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
-import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
 import { DateField } from "../../../CommonWidget/DateField";
+import { EmailField, FormTextField, NumberField } from "../../../CommonWidget/FormTextField";
 import { GenderField } from "../../../CommonWidget/GenderField";
 import { LabelledSelect } from "../../../CommonWidget/LabelledSelect";
 import styles from "../../../CommonWidget/PickerForm.module.css";
@@ -71,23 +70,19 @@ export const AddPatientScreen = observer(function AddPatientScreen({
       <div className={styles.body}>
         <div className={styles.card}>
           <div className={styles.pair}>
-            <CustomTextField2
-              textInputAction="next"
+            <FormTextField
               title="first_name"
               hintText={tr("enter_first_name")}
               controller={controller.firstNameController}
               {...checked("firstName")}
               keyboardType="name"
-              filled
             />
-            <CustomTextField2
-              textInputAction="next"
+            <FormTextField
               title="last_name"
               hintText={tr("enter_last_name")}
               controller={controller.lastNameController}
               {...checked("lastName")}
               keyboardType="name"
-              filled
             />
           </div>
           <LabelledSelect

@@ -5,8 +5,8 @@ import { useId, useRef, useState } from "react";
 import { CallBackDialogWithSearch } from "../../../../CommonWidget/CallBackDialogWithSearch";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../../CommonWidget/CustomButton";
-import { CustomTextField2 } from "../../../../CommonWidget/CustomTextField2";
 import field from "../../../../CommonWidget/FormField.module.css";
+import { FormTextField } from "../../../../CommonWidget/FormTextField";
 import { LabelledSelect } from "../../../../CommonWidget/LabelledSelect";
 import form from "../../../../CommonWidget/PickerForm.module.css";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
@@ -103,13 +103,11 @@ export const AddAddressScreen = observer(function AddAddressScreen({
             options={controller.typeChoices}
             onChange={(type) => controller.setAddressType(type)}
           />
-          <CustomTextField2
-            textInputAction="next"
+          <FormTextField
             title="complete_address"
             hintText={tr("enter_address")}
             controller={controller.addressController}
             {...checked("address")}
-            filled
             suffixIconMaxWidth={110}
             suffixIcon={
               <button
@@ -125,46 +123,32 @@ export const AddAddressScreen = observer(function AddAddressScreen({
             }
           />
           <div className={styles.pair}>
-            <CustomTextField2
-              textInputAction="next"
+            <FormTextField
               title="latitude"
               controller={controller.latitudeController}
               {...pointCheck}
               readOnly
-              filled
             />
-            <CustomTextField2
-              textInputAction="next"
+            <FormTextField
               title="longitude"
               controller={controller.longitudeController}
               {...pointCheck}
               readOnly
-              filled
             />
           </div>
-          <CustomTextField2
-            textInputAction="next"
+          <FormTextField
             title="house_flat_blockno"
             controller={controller.houseNoController}
             {...checked("houseNo")}
-            filled
           />
-          <CustomTextField2
-            textInputAction="next"
+          <FormTextField
             title="nearby_landmark"
             controller={controller.landmarkController}
             {...checked("landmark")}
-            filled
           />
           <div className={styles.pair}>
-            <CustomTextField2
-              textInputAction="next"
-              title="area"
-              controller={controller.areaController}
-              {...checked("area")}
-              filled
-            />
-            <CustomTextField2
+            <FormTextField title="area" controller={controller.areaController} {...checked("area")} />
+            <FormTextField
               textInputAction="done"
               title="pin_code"
               controller={controller.pincodeController}
@@ -172,7 +156,6 @@ export const AddAddressScreen = observer(function AddAddressScreen({
               keyboardType="number"
               inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
               maxLength={6}
-              filled
             />
           </div>
           <div>
