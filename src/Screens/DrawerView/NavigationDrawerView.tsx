@@ -5,7 +5,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { CommonDialog } from "../../CommonWidget/CommonDialog";
+import { showConfirmDialog } from "../../CommonWidget/ConfirmDialog";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { shadowCss } from "../../CommonWidget/widgetHelpers";
@@ -15,7 +15,7 @@ import { appStorage } from "../../Helper/KeyValueStore";
 import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { UserSession } from "../../Helper/UserSession";
-import { afterNextPaint, Get, h, navigator, tr, useController, w } from "../../kit";
+import { afterNextPaint, Get, h, tr, useController, w } from "../../kit";
 import { DrawerModel } from "../../Models/DrawerModel";
 import { type ScaffoldState, scaffoldKey } from "../../scaffoldKey";
 import { BottomBarScreen } from "../BottomBarScreen";
@@ -158,21 +158,17 @@ function buildDrawerList(controller: NavigationDrawerController, scaffold: Scaff
 }
 
 function showLogoutDialog(scaffold: Scaffold): void {
-  void navigator.showDialog(
-    <CommonDialog
-      title={"Logout"}
-      subtitle={"Are you sure you want to logout ?"}
-      yesText={tr("confirm")}
-      noText={tr("cancel")}
-      onNo={() => navigator.back()}
-      onYes={async () => {
-        navigator.back();
-        await UserSession.logout();
-        scaffold.closeDrawer();
-        if (Get.isRegistered(HomeScreenController)) Get.find(HomeScreenController).callHomeApi();
-      }}
-    />,
-  );
+  void showConfirmDialog({
+    title: "Logout",
+    subtitle: "Are you sure you want to logout ?",
+    yesText: tr("confirm"),
+    noText: tr("cancel"),
+    onYes: async () => {
+      await UserSession.logout();
+      scaffold.closeDrawer();
+      if (Get.isRegistered(HomeScreenController)) Get.find(HomeScreenController).callHomeApi();
+    },
+  });
 }
 
 export const NavigationDrawerView = observer(function NavigationDrawerView() {

@@ -2,7 +2,7 @@
 // the cropper, the save, and the deletion of the account.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { CommonDialog } from "../../../CommonWidget/CommonDialog";
+import { showConfirmDialog } from "../../../CommonWidget/ConfirmDialog";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { DateField } from "../../../CommonWidget/DateField";
@@ -129,18 +129,11 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         field === "dob" ? dobButton.current?.focus() : focus[field].requestFocus(),
       );
   };
-  const onDelete = () => {
-    void navigator.showDialog(
-      <CommonDialog
-        title={tr("please_confirm_account_deletion")}
-        onNo={() => navigator.back()}
-        onYes={() => {
-          navigator.back();
-          void controller.deleteAccountApi();
-        }}
-      />,
-    );
-  };
+  const onDelete = () =>
+    void showConfirmDialog({
+      title: tr("please_confirm_account_deletion"),
+      onYes: () => controller.deleteAccountApi(),
+    });
 
   return (
     <div
