@@ -6,9 +6,9 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { showConfirmDialog } from "../../CommonWidget/ConfirmDialog";
+import { CustomSquareButton } from "../../CommonWidget/CustomSquareButton";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
-import { shadowCss } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { appStorage } from "../../Helper/KeyValueStore";
@@ -228,15 +228,16 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
         inert={!open || undefined}
       >
         <div className={styles.closeRow}>
-          <button
-            type="button"
-            className={styles.closeButton}
-            style={{ boxShadow: shadowCss(CLOSE_SHADOW) }}
-            aria-label="Close menu"
-            onClick={() => scaffold.closeDrawer()}
-          >
-            <SvgIcon src="assets/icons/ic_close.svg" color={Colours.black} width="100%" height="100%" />
-          </button>
+          <CustomSquareButton
+            icon="assets/icons/ic_close.svg"
+            iconColor={Colours.black}
+            color={Colours.white}
+            boxShadow={CLOSE_SHADOW}
+            size={38}
+            iconPadding={8}
+            label="Close menu"
+            onTap={() => scaffold.closeDrawer()}
+          />
         </div>
         <div className={styles.header}>
           <div className={styles.avatar} style={{ width: w(70), height: w(70) }}>
