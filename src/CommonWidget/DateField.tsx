@@ -1,7 +1,6 @@
 // A labelled date of the forms: a button that shows the date, or a prompt while there is none, and
 // opens the caller's date picker. It is named by its label and the date it shows ("DOB 05-03-1990").
-import type { Ref } from "react";
-import { useId } from "react";
+import { type Ref, useId } from "react";
 import { Colours } from "../Helper/colours";
 import { StyleHelper } from "../Helper/StyleHelper";
 import { h, tr, w } from "../kit";
