@@ -7,6 +7,7 @@ import type { CustomCartModel } from "../Models/custom_cart_model";
 import styles from "./BookedItemRow.module.css";
 import { CustomWidgets } from "./CustomWidgets";
 import { EyeGlyph } from "./EyeGlyph";
+import icons from "./IconButton.module.css";
 import { SvgIcon } from "./SvgIcon";
 
 const ITEM_ICONS: Record<string, string> = {
@@ -39,6 +40,7 @@ export function BookedItemRow({
   onDelete?: () => void;
 }) {
   const name = shownText(item.name);
+  const iconClass = `${icons.iconButton} ${look === "cart" ? styles.cartIcon : icons.roomy}`;
   return (
     <li className={`${styles.row} ${styles[look]}`}>
       <SvgIcon src={bookedItemIcon(item.type)} width="24px" height="24px" />
@@ -47,7 +49,7 @@ export function BookedItemRow({
       </span>
       <button
         type="button"
-        className={styles.iconButton}
+        className={iconClass}
         aria-label={`Show ${name}`}
         onClick={() => showBookedItem(item)}
       >
@@ -62,7 +64,7 @@ export function BookedItemRow({
       {onDelete && (
         <button
           type="button"
-          className={styles.iconButton}
+          className={iconClass}
           aria-label={`Delete ${name}`}
           data-delete
           onClick={onDelete}

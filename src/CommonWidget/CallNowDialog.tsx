@@ -1,11 +1,10 @@
 // The contact dialog of the bottom bar's centre button: call the support number, or chat with it.
 
 import { appStorage } from "../Helper/KeyValueStore";
-import { StyleHelper } from "../Helper/StyleHelper";
 import { useCloseRoute } from "../kit";
 import { files } from "../platform/files";
 import { settings } from "../settings";
-import { DialogFrame, dialogStyles, OutlinedButton } from "./CustomBorderDialog";
+import { CommonDialog } from "./CommonDialog";
 
 /** The stored support number as a link may carry it: its digits, after a leading "+" if it had one. */
 export function supportNumberForLink(): string {
@@ -33,15 +32,6 @@ export function CallNowDialog() {
     const link = `${settings.chatLinkAddress}${number}`;
     if (!files.openExternal(link)) console.log(`Could not launch ${link}`);
   };
-  return (
-    <DialogFrame padding="25px" label="Contact now!!">
-      <h2 className={dialogStyles.title} style={StyleHelper.boldPrimary2_16}>
-        Contact now!!
-      </h2>
-      <div className={dialogStyles.buttonRow}>
-        <OutlinedButton text={"Call"} onTap={call} />
-        <OutlinedButton text={"Whatsapp"} onTap={chat} />
-      </div>
-    </DialogFrame>
-  );
+  // Two answers under a title, drawn as the confirmation draws its two.
+  return <CommonDialog title="Contact now!!" yesText="Call" noText="Whatsapp" onYes={call} onNo={chat} />;
 }

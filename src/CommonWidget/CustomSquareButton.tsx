@@ -15,6 +15,10 @@ export interface CustomSquareButtonProps {
   boxShadow?: readonly BoxShadow[];
   /** Accessible name; by default the name of the icon ("Back", "Open menu", "Close", "Add"). */
   label?: string;
+  /** The box's side in design units. */
+  size?: number;
+  /** A spacing in pixels inside which the icon fills the box; without it the icon is 20 units. */
+  iconPadding?: number;
 }
 
 export function CustomSquareButton({
@@ -26,7 +30,10 @@ export function CustomSquareButton({
   color = Colours.primary,
   boxShadow,
   label,
+  size,
+  iconPadding,
 }: CustomSquareButtonProps) {
+  const filled = iconPadding !== undefined;
   return (
     <button
       type="button"
@@ -38,9 +45,16 @@ export function CustomSquareButton({
         boxShadow: shadowCss(boxShadow),
         marginLeft: lw(leftMargin),
         marginRight: lw(rightMargin),
+        ...(size !== undefined && { width: w(size), height: h(size) }),
+        ...(filled && { padding: iconPadding }),
       }}
     >
-      <SvgIcon src={icon} color={iconColor} width={w(20)} height={h(20)} />
+      <SvgIcon
+        src={icon}
+        color={iconColor}
+        width={filled ? "100%" : w(20)}
+        height={filled ? "100%" : h(20)}
+      />
     </button>
   );
 }

@@ -1,26 +1,17 @@
 // The warning before a pick replaces the cart that the service holds. Installed into the cart
 // table's helper where the app starts, so the helper needs no screen code.
-import { navigator, tr } from "../kit";
-import { CommonDialog } from "./CommonDialog";
+import { tr } from "../kit";
+import { showConfirmDialog } from "./ConfirmDialog";
 
 /** True for "Confirm"; "Cancel" and a close without a button (barrier, back key) are false. */
 export function confirmReplacingServerCart(): Promise<boolean> {
   return new Promise((resolve) => {
-    const close = (answer: boolean) => () => {
-      navigator.back();
-      resolve(answer);
-    };
-    void navigator
-      .showDialog(
-        <CommonDialog
-          title={tr("warning")}
-          subtitle={tr("msg_add_this_item_previously_added_test_will_removed")}
-          yesText={tr("confirm")}
-          noText={tr("cancel")}
-          onYes={close(true)}
-          onNo={close(false)}
-        />,
-      )
-      .then(() => resolve(false));
+    void showConfirmDialog({
+      title: tr("warning"),
+      subtitle: tr("msg_add_this_item_previously_added_test_will_removed"),
+      yesText: tr("confirm"),
+      noText: tr("cancel"),
+      onYes: () => resolve(true),
+    }).then(() => resolve(false));
   });
 }

@@ -2,6 +2,10 @@
 // message (the toast says it too, but a toast is gone in a moment and says nothing of where) and
 // takes the focus.
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { FocusNode } from "./TextEditingController";
+
+/** The ARIA attributes that tie a plain control to its check. */
+export type FieldAria = { "aria-invalid": true | undefined; "aria-describedby": string | undefined };
 
 export interface FieldCheck<F extends string> {
   /** The failing field, or null. */
@@ -13,7 +17,7 @@ export interface FieldCheck<F extends string> {
   /** For a shared text field: whether `field` fails, and the id of the text that says why. */
   field(field: F): { invalid: boolean; describedBy: string | undefined };
   /** For a plain control: its ARIA attributes. */
-  aria(field: F): { "aria-invalid": true | undefined; "aria-describedby": string | undefined };
+  aria(field: F): FieldAria;
   /** The message for assistive technology; drawn once in the form. */
   readonly message: ReactNode;
 }
@@ -51,4 +55,19 @@ export function useFieldCheck<F extends string>(): FieldCheck<F> {
       </span>
     ),
   };
+}
+
+/** A form's check with a focus node for each of its text fields, and the props that tie a text
+ *  field to both: the mark, the message and the focus, and a change that drops the mark. */
+export function useCheckedFields<F extends string, T extends F>(textFields: readonly T[]) {
+  const check = useFieldCheck<F>();
+  const [focus] = useState(
+    () => Object.fromEntries(textFields.map((field) => [field, new FocusNode()])) as Record<T, FocusNode>,
+  );
+  const checked = (field: T) => ({
+    focusNode: focus[field],
+    ...check.field(field),
+    onChanged: () => check.clear(field),
+  });
+  return { check, focus, checked };
 }

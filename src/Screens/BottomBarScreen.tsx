@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useCallback, useEffect, useId, useRef, useState } from "react";
 import { CallNowDialog } from "../CommonWidget/CallNowDialog";
-import { CommonDialog } from "../CommonWidget/CommonDialog";
+import { showConfirmDialog } from "../CommonWidget/ConfirmDialog";
 import { SvgIcon } from "../CommonWidget/SvgIcon";
 import { AppConstants } from "../Helper/AppConstants";
 import { Colours } from "../Helper/colours";
@@ -42,19 +42,13 @@ function useExitOnBack(scaffold: ScaffoldState | undefined): void {
       scaffold.closeDrawer();
       return false;
     }
-    await navigator.showDialog(
-      <CommonDialog
-        title="Exit"
-        subtitle="Are you sure you want to exit from app ?"
-        yesText={tr("confirm")}
-        noText={tr("cancel")}
-        onNo={() => navigator.back()}
-        onYes={() => {
-          navigator.back();
-          exitApp();
-        }}
-      />,
-    );
+    await showConfirmDialog({
+      title: "Exit",
+      subtitle: "Are you sure you want to exit from app ?",
+      yesText: tr("confirm"),
+      noText: tr("cancel"),
+      onYes: exitApp,
+    });
     return false;
   }, [scaffold]);
   useWillPop(onWillPop);

@@ -1,9 +1,9 @@
 // The registration form: opened from the login screen for a number the service does not know.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { CustomTextField2 } from "../../CommonWidget/CustomTextField2";
+import { EmailField, NameField, NumberField } from "../../CommonWidget/FormTextField";
 import { GenderField } from "../../CommonWidget/GenderField";
-import { FilteringTextInputFormatter, FocusNode } from "../../CommonWidget/TextEditingController";
+import { FocusNode } from "../../CommonWidget/TextEditingController";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { navigator, tr, useController, useRoute } from "../../kit";
 import styles from "./AuthScreen.module.css";
@@ -32,7 +32,12 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
   const [nameFocus] = useState(() => new FocusNode());
   const [emailFocus] = useState(() => new FocusNode());
   const [invalid, setInvalid] = useState<Field | null>(null);
-  const clear = (field: Field) => () => setInvalid((old) => (old === field ? null : old));
+  /** The props that tie a field to its mark: a change drops it. */
+  const checked = (field: Field, focusNode: FocusNode) => ({
+    focusNode,
+    invalid: invalid === field,
+    onChanged: () => setInvalid((old) => (old === field ? null : old)),
+  });
 
   const onRegister = () => {
     if (controller.isValidate()) {
@@ -69,46 +74,24 @@ export const RegisterScreen = observer(function RegisterScreen({ mobileNumber }:
           {"Enter Your Number and Book your\nTest now"}
         </p>
         <div className={styles.gapLarge} />
-        <CustomTextField2
-          textInputAction="next"
-          title="name"
-          hintText={tr("enter_name")}
+        <NameField
           controller={controller.nameController}
-          focusNode={nameFocus}
-          keyboardType="name"
+          {...checked("name", nameFocus)}
           autoComplete="name"
-          invalid={invalid === "name"}
-          onChanged={clear("name")}
-          filled
         />
         <div className={styles.gap} />
-        <CustomTextField2
-          textInputAction="next"
-          title="email"
-          hintText={tr("enter_email")}
+        <EmailField
           controller={controller.emailController}
-          focusNode={emailFocus}
-          keyboardType="emailAddress"
+          {...checked("email", emailFocus)}
           autoComplete="email"
-          invalid={invalid === "email"}
-          onChanged={clear("email")}
-          filled
         />
         <div className={styles.gap} />
-        <CustomTextField2
-          textInputAction="done"
-          title="number"
-          hintText={tr("enter_number")}
+        <NumberField
           controller={controller.mobileController}
-          focusNode={numberFocus}
+          {...checked("mobile", numberFocus)}
           keyboardType="phone"
           autoComplete="tel-national"
-          invalid={invalid === "mobile"}
-          onChanged={clear("mobile")}
-          inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-          maxLength={10}
           prefix={<CountryCodePrefix code={controller.countryCode} style={StyleHelper.mediumBlack_14} />}
-          filled
         />
         <div className={styles.gap} />
         <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />

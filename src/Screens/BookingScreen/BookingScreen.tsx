@@ -5,7 +5,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
-import { CommonDialog } from "../../CommonWidget/CommonDialog";
+import { showConfirmDialog } from "../../CommonWidget/ConfirmDialog";
 import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { DrawerButton } from "../../CommonWidget/DrawerButton";
@@ -86,19 +86,13 @@ export const BookingScreen = observer(function BookingScreen() {
 
 /** Asks first; "Confirm" pays the booking through the tab's checkout. */
 function confirmPayment(controller: BookingScreenController, booking: BookingModel): void {
-  void navigator.showDialog(
-    <CommonDialog
-      title="Book Lab"
-      subtitle="Are you sure you want to book ?"
-      yesText={tr("confirm")}
-      noText={tr("cancel")}
-      onNo={() => navigator.back()}
-      onYes={() => {
-        navigator.back();
-        void controller.payNow(booking);
-      }}
-    />,
-  );
+  void showConfirmDialog({
+    title: "Book Lab",
+    subtitle: "Are you sure you want to book ?",
+    yesText: tr("confirm"),
+    noText: tr("cancel"),
+    onYes: () => controller.payNow(booking),
+  });
 }
 
 const BookingCard = observer(function BookingCard({

@@ -5,17 +5,17 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { CommonDialog } from "../../CommonWidget/CommonDialog";
+import { showConfirmDialog } from "../../CommonWidget/ConfirmDialog";
+import { CustomSquareButton } from "../../CommonWidget/CustomSquareButton";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
-import { shadowCss } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { UserSession } from "../../Helper/UserSession";
-import { afterNextPaint, Get, h, navigator, tr, useController, w } from "../../kit";
+import { afterNextPaint, Get, h, tr, useController, w } from "../../kit";
 import { DrawerModel } from "../../Models/DrawerModel";
 import { type ScaffoldState, scaffoldKey } from "../../scaffoldKey";
 import { BottomBarScreen } from "../BottomBarScreen";
@@ -158,21 +158,17 @@ function buildDrawerList(controller: NavigationDrawerController, scaffold: Scaff
 }
 
 function showLogoutDialog(scaffold: Scaffold): void {
-  void navigator.showDialog(
-    <CommonDialog
-      title={"Logout"}
-      subtitle={"Are you sure you want to logout ?"}
-      yesText={tr("confirm")}
-      noText={tr("cancel")}
-      onNo={() => navigator.back()}
-      onYes={async () => {
-        navigator.back();
-        await UserSession.logout();
-        scaffold.closeDrawer();
-        if (Get.isRegistered(HomeScreenController)) Get.find(HomeScreenController).callHomeApi();
-      }}
-    />,
-  );
+  void showConfirmDialog({
+    title: "Logout",
+    subtitle: "Are you sure you want to logout ?",
+    yesText: tr("confirm"),
+    noText: tr("cancel"),
+    onYes: async () => {
+      await UserSession.logout();
+      scaffold.closeDrawer();
+      if (Get.isRegistered(HomeScreenController)) Get.find(HomeScreenController).callHomeApi();
+    },
+  });
 }
 
 export const NavigationDrawerView = observer(function NavigationDrawerView() {
@@ -232,15 +228,16 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
         inert={!open || undefined}
       >
         <div className={styles.closeRow}>
-          <button
-            type="button"
-            className={styles.closeButton}
-            style={{ boxShadow: shadowCss(CLOSE_SHADOW) }}
-            aria-label="Close menu"
-            onClick={() => scaffold.closeDrawer()}
-          >
-            <SvgIcon src="assets/icons/ic_close.svg" color={Colours.black} width="100%" height="100%" />
-          </button>
+          <CustomSquareButton
+            icon="assets/icons/ic_close.svg"
+            iconColor={Colours.black}
+            color={Colours.white}
+            boxShadow={CLOSE_SHADOW}
+            size={38}
+            iconPadding={8}
+            label="Close menu"
+            onTap={() => scaffold.closeDrawer()}
+          />
         </div>
         <div className={styles.header}>
           <div className={styles.avatar} style={{ width: w(70), height: w(70) }}>

@@ -1,23 +1,11 @@
 // What the cart's boxes share: the confirmation, which choice a failed check names, and the focus
 // that follows a change.
-import { CommonDialog } from "../../CommonWidget/CommonDialog";
-import { afterNextPaint, navigator, tr } from "../../kit";
+import { showConfirmDialog } from "../../CommonWidget/ConfirmDialog";
+import { afterNextPaint, tr } from "../../kit";
 
 /** A confirmation whose "yes" closes it first, then acts. */
 export function confirm(title: string, subtitle: string, yesText: string, onYes: () => void): void {
-  void navigator.showDialog(
-    <CommonDialog
-      title={title}
-      subtitle={subtitle}
-      yesText={yesText}
-      noText={tr("cancel")}
-      onYes={() => {
-        navigator.back();
-        onYes();
-      }}
-      onNo={() => navigator.back()}
-    />,
-  );
+  void showConfirmDialog({ title, subtitle, yesText, noText: tr("cancel"), onYes });
 }
 
 /** The booking checks that a choice box answers, by their message. */

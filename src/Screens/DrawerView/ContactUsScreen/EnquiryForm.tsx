@@ -5,9 +5,8 @@ import { useState } from "react";
 import { BreakableText } from "../../../CommonWidget/BreakableText";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
-import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
-import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
-import { useFieldCheck } from "../../../CommonWidget/useFieldCheck";
+import { EmailField, FormTextField, NameField, NumberField } from "../../../CommonWidget/FormTextField";
+import { useCheckedFields } from "../../../CommonWidget/useFieldCheck";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { type TranslationKey, tr, useController, useRoute } from "../../../kit";
 import type { EnquiryType } from "./api";
@@ -15,6 +14,7 @@ import { ContactUsScreenController, supportContacts } from "./ContactUsScreenCon
 import styles from "./EnquiryForm.module.css";
 
 type Field = "name" | "email" | "number" | "subject" | "message";
+const FIELDS: readonly Field[] = ["name", "email", "number", "subject", "message"];
 
 /** The field that each failing check is about. */
 function fieldOfError(error: string): Field | undefined {
@@ -53,17 +53,8 @@ export const EnquiryForm = observer(function EnquiryForm({
 }) {
   const controller = useController(ContactUsScreenController, () => new ContactUsScreenController());
   const route = useRoute();
-  const [focus] = useState(() => {
-    controller.open(route);
-    return {
-      name: new FocusNode(),
-      email: new FocusNode(),
-      number: new FocusNode(),
-      subject: new FocusNode(),
-      message: new FocusNode(),
-    };
-  });
-  const check = useFieldCheck<Field>();
+  useState(() => controller.open(route));
+  const { check, focus, checked } = useCheckedFields<Field, Field>(FIELDS);
   // Read when the form is drawn; they do not react to taps.
   const support = supportContacts();
 
@@ -77,12 +68,6 @@ export const EnquiryForm = observer(function EnquiryForm({
     const field = error === null ? undefined : fieldOfError(error);
     if (error !== null && field !== undefined) check.fail(field, error, () => focus[field].requestFocus());
   };
-  /** The props that tie a field to its check. */
-  const checked = (field: Field) => ({
-    focusNode: focus[field],
-    ...check.field(field),
-    onChanged: () => check.clear(field),
-  });
 
   return (
     <div className={styles.screen}>
@@ -100,52 +85,20 @@ export const EnquiryForm = observer(function EnquiryForm({
           <SupportColumn heading="phone" value={support.phone} />
         </section>
         <div className={styles.card}>
-          <CustomTextField2
+          <NameField controller={controller.nameController} {...checked("name")} autoComplete="name" />
+          <EmailField controller={controller.emailController} {...checked("email")} autoComplete="email" />
+          <NumberField
             textInputAction="next"
-            title="name"
-            hintText={tr("enter_name")}
-            controller={controller.nameController}
-            {...checked("name")}
-            keyboardType="name"
-            autoComplete="name"
-            filled
-          />
-          <CustomTextField2
-            textInputAction="next"
-            title="email"
-            hintText={tr("enter_email")}
-            controller={controller.emailController}
-            {...checked("email")}
-            keyboardType="emailAddress"
-            autoComplete="email"
-            filled
-          />
-          <CustomTextField2
-            textInputAction="next"
-            title="number"
-            hintText={tr("enter_number")}
             controller={controller.mobileController}
             {...checked("number")}
-            keyboardType="number"
             autoComplete="tel-national"
-            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-            maxLength={10}
-            filled
           />
-          <CustomTextField2
-            textInputAction="next"
-            title="subject"
-            controller={controller.subjectController}
-            {...checked("subject")}
-            filled
-          />
-          <CustomTextField2
-            textInputAction="next"
+          <FormTextField title="subject" controller={controller.subjectController} {...checked("subject")} />
+          <FormTextField
             title="message"
             controller={controller.messageController}
             {...checked("message")}
             maxLines={3}
-            filled
           />
           {check.message}
           <CustomButton text={tr("submit")} onTap={onSubmit} topMargin={5} />

@@ -1,17 +1,17 @@
 // "Edit My Profile": the stored user record as a form, a new photo through camera or gallery and
 // the cropper, the save, and the deletion of the account.
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useRef, useState } from "react";
-import { CommonDialog } from "../../../CommonWidget/CommonDialog";
+import { useEffect, useRef, useState } from "react";
+import { showConfirmDialog } from "../../../CommonWidget/ConfirmDialog";
 import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
-import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
+import { DateField } from "../../../CommonWidget/DateField";
+import { EmailField, NameField, NumberField } from "../../../CommonWidget/FormTextField";
 import { GenderField } from "../../../CommonWidget/GenderField";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
-import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
 import { UploadImageDialog } from "../../../CommonWidget/UploadImageDialog";
-import { useFieldCheck } from "../../../CommonWidget/useFieldCheck";
+import { useCheckedFields } from "../../../CommonWidget/useFieldCheck";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { Colours } from "../../../Helper/colours";
 import { StyleHelper } from "../../../Helper/StyleHelper";
@@ -108,15 +108,13 @@ const PhotoArea = observer(function PhotoArea({ state }: { state: _EditProfileSc
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const controller = useController(EditProfileScreenController, () => new EditProfileScreenController());
   const route = useRoute();
-  const dobLabelId = useId();
   // The stored record, read once when the screen opens.
   const [state] = useState(() => {
     controller.open(route);
     return new _EditProfileScreenState(controller, new AppConstants().getUserDetails());
   });
 
-  const check = useFieldCheck<Field>();
-  const [focus] = useState(() => ({ name: new FocusNode(), email: new FocusNode() }));
+  const { check, focus, checked } = useCheckedFields<Field, "name" | "email">(["name", "email"]);
   const dobButton = useRef<HTMLButtonElement>(null);
   const onSave = () => {
     if (controller.isValidate()) {
@@ -131,27 +129,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         field === "dob" ? dobButton.current?.focus() : focus[field].requestFocus(),
       );
   };
-  /** The props that tie a text field to its check. */
-  const checked = (field: "name" | "email") => ({
-    focusNode: focus[field],
-    ...check.field(field),
-    onChanged: () => check.clear(field),
-  });
+  const onDelete = () =>
+    void showConfirmDialog({
+      title: tr("please_confirm_account_deletion"),
+      onYes: () => controller.deleteAccountApi(),
+    });
 
-  const onDelete = () => {
-    void navigator.showDialog(
-      <CommonDialog
-        title={tr("please_confirm_account_deletion")}
-        onNo={() => navigator.back()}
-        onYes={() => {
-          navigator.back();
-          void controller.deleteAccountApi();
-        }}
-      />,
-    );
-  };
-
-  const dob = controller.dobText;
   return (
     <div
       className={styles.screen}
@@ -173,64 +156,17 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       <div className={styles.body}>
         <div className={styles.card}>
           <PhotoArea state={state} />
-          <CustomTextField2
-            textInputAction="next"
-            title="name"
-            hintText={tr("enter_name")}
-            controller={controller.nameController}
-            {...checked("name")}
-            keyboardType="name"
-            autoComplete="name"
+          <NameField controller={controller.nameController} {...checked("name")} autoComplete="name" />
+          <EmailField controller={controller.emailController} {...checked("email")} autoComplete="email" />
+          <NumberField controller={controller.mobileController} keyboardType="phone" readOnly />
+          <DateField
+            label={tr("dob")}
+            value={controller.dobText}
+            onPick={() => void controller.selectDate()}
+            buttonRef={dobButton}
+            check={check.aria("dob")}
             filled
           />
-          <CustomTextField2
-            textInputAction="next"
-            title="email"
-            hintText={tr("enter_email")}
-            controller={controller.emailController}
-            {...checked("email")}
-            keyboardType="emailAddress"
-            autoComplete="email"
-            filled
-          />
-          <CustomTextField2
-            textInputAction="done"
-            title="number"
-            hintText={tr("enter_number")}
-            controller={controller.mobileController}
-            keyboardType="phone"
-            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-            maxLength={10}
-            readOnly
-            filled
-          />
-          <div>
-            <span id={dobLabelId} style={StyleHelper.regularBlack_14}>
-              {tr("dob")}
-            </span>
-            <button
-              ref={dobButton}
-              type="button"
-              className={styles.dateBox}
-              {...(dob === "" ? check.aria("dob") : {})}
-              // Named by its label and the date it shows ("DOB 05-03-1990").
-              aria-labelledby={`${dobLabelId} ${dobLabelId}-value`}
-              aria-haspopup="dialog"
-              onClick={() => void controller.selectDate()}
-            >
-              <span
-                id={`${dobLabelId}-value`}
-                style={
-                  dob === ""
-                    ? { ...StyleHelper.regularBlack_13, color: Colours.gray2 }
-                    : StyleHelper.mediumBlack_14
-                }
-              >
-                {dob === "" ? tr("select_date") : dob}
-              </span>
-              <SvgIcon src="assets/icons/calendar_shape.svg" width={w(20)} height={w(20)} />
-            </button>
-          </div>
           <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
           {check.message}
           <CustomButton text={tr("save_changes")} onTap={onSave} topMargin={10} />

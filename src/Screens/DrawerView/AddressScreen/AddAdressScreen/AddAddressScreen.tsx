@@ -5,11 +5,13 @@ import { useId, useRef, useState } from "react";
 import { CallBackDialogWithSearch } from "../../../../CommonWidget/CallBackDialogWithSearch";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../../CommonWidget/CustomButton";
-import { CustomTextField2 } from "../../../../CommonWidget/CustomTextField2";
+import field from "../../../../CommonWidget/FormField.module.css";
+import { FormTextField } from "../../../../CommonWidget/FormTextField";
+import { LabelledSelect } from "../../../../CommonWidget/LabelledSelect";
 import form from "../../../../CommonWidget/PickerForm.module.css";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
-import { FilteringTextInputFormatter, FocusNode } from "../../../../CommonWidget/TextEditingController";
-import { useFieldCheck } from "../../../../CommonWidget/useFieldCheck";
+import { FilteringTextInputFormatter } from "../../../../CommonWidget/TextEditingController";
+import { useCheckedFields } from "../../../../CommonWidget/useFieldCheck";
 import { AppConstants } from "../../../../Helper/AppConstants";
 import { shownText } from "../../../../Helper/StringHelper";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
@@ -24,6 +26,7 @@ import { AddAddressScreenController } from "./AddAddressScreenController";
 const styles = { ...form, ...own };
 
 type TextField = "address" | "houseNo" | "landmark" | "area" | "pincode";
+const TEXT_FIELDS: readonly TextField[] = ["address", "houseNo", "landmark", "area", "pincode"];
 /** The point is the latitude and longitude pair, which "Auto Fetch" fills. */
 type Field = TextField | "point" | "city";
 /** The field that each failing check is about. */
@@ -46,16 +49,8 @@ export const AddAddressScreen = observer(function AddAddressScreen({
   const controller = useController(AddAddressScreenController, () => new AddAddressScreenController());
   const route = useRoute();
   useState(() => controller.open(route, editAddress));
-  const typeId = useId();
   const cityId = useId();
-  const check = useFieldCheck<Field>();
-  const [focus] = useState(() => ({
-    address: new FocusNode(),
-    houseNo: new FocusNode(),
-    landmark: new FocusNode(),
-    area: new FocusNode(),
-    pincode: new FocusNode(),
-  }));
+  const { check, focus, checked } = useCheckedFields<Field, TextField>(TEXT_FIELDS);
   const autoFetchButton = useRef<HTMLButtonElement>(null);
   const cityButton = useRef<HTMLButtonElement>(null);
   const cityName = controller.selectedCity ? shownText(controller.selectedCity.cityName) : tr("select_city");
@@ -88,12 +83,6 @@ export const AddAddressScreen = observer(function AddAddressScreen({
     controller.latitudeController.text.trim() === "" || controller.longitudeController.text.trim() === ""
       ? check.field("point")
       : { invalid: false, describedBy: undefined };
-  /** The props that tie a text field to its check. */
-  const checked = (field: TextField) => ({
-    focusNode: focus[field],
-    ...check.field(field),
-    onChanged: () => check.clear(field),
-  });
 
   return (
     <div className={styles.screen}>
@@ -108,34 +97,17 @@ export const AddAddressScreen = observer(function AddAddressScreen({
       />
       <div className={styles.body}>
         <div className={styles.card}>
-          <div>
-            <label htmlFor={typeId} className={styles.label} style={StyleHelper.regularBlack_14}>
-              {tr("address_type")}
-            </label>
-            <div className={styles.box}>
-              <span style={StyleHelper.mediumBlack_14}>{controller.addressType}</span>
-              <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
-              <select
-                id={typeId}
-                className={styles.select}
-                value={controller.addressType}
-                onChange={(e) => controller.setAddressType(e.target.value)}
-              >
-                {controller.typeChoices.map((type) => (
-                  <option key={type} value={type}>
-                    {type}
-                  </option>
-                ))}
-              </select>
-            </div>
-          </div>
-          <CustomTextField2
-            textInputAction="next"
+          <LabelledSelect
+            label={tr("address_type")}
+            value={controller.addressType}
+            options={controller.typeChoices}
+            onChange={(type) => controller.setAddressType(type)}
+          />
+          <FormTextField
             title="complete_address"
             hintText={tr("enter_address")}
             controller={controller.addressController}
             {...checked("address")}
-            filled
             suffixIconMaxWidth={110}
             suffixIcon={
               <button
@@ -151,46 +123,32 @@ export const AddAddressScreen = observer(function AddAddressScreen({
             }
           />
           <div className={styles.pair}>
-            <CustomTextField2
-              textInputAction="next"
+            <FormTextField
               title="latitude"
               controller={controller.latitudeController}
               {...pointCheck}
               readOnly
-              filled
             />
-            <CustomTextField2
-              textInputAction="next"
+            <FormTextField
               title="longitude"
               controller={controller.longitudeController}
               {...pointCheck}
               readOnly
-              filled
             />
           </div>
-          <CustomTextField2
-            textInputAction="next"
+          <FormTextField
             title="house_flat_blockno"
             controller={controller.houseNoController}
             {...checked("houseNo")}
-            filled
           />
-          <CustomTextField2
-            textInputAction="next"
+          <FormTextField
             title="nearby_landmark"
             controller={controller.landmarkController}
             {...checked("landmark")}
-            filled
           />
           <div className={styles.pair}>
-            <CustomTextField2
-              textInputAction="next"
-              title="area"
-              controller={controller.areaController}
-              {...checked("area")}
-              filled
-            />
-            <CustomTextField2
+            <FormTextField title="area" controller={controller.areaController} {...checked("area")} />
+            <FormTextField
               textInputAction="done"
               title="pin_code"
               controller={controller.pincodeController}
@@ -198,17 +156,16 @@ export const AddAddressScreen = observer(function AddAddressScreen({
               keyboardType="number"
               inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
               maxLength={6}
-              filled
             />
           </div>
           <div>
-            <span id={cityId} className={styles.label} style={StyleHelper.regularBlack_14}>
+            <span id={cityId} className={field.label} style={StyleHelper.regularBlack_14}>
               {tr("city")}
             </span>
             <button
               ref={cityButton}
               type="button"
-              className={styles.box}
+              className={field.box}
               aria-haspopup="dialog"
               aria-label={`City: ${cityName}`}
               {...check.aria("city")}

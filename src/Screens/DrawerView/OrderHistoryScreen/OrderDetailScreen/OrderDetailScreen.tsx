@@ -5,6 +5,7 @@ import { useState } from "react";
 import { BookedItemRow } from "../../../../CommonWidget/BookedItemRow";
 import { BreakableText } from "../../../../CommonWidget/BreakableText";
 import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
+import icons from "../../../../CommonWidget/IconButton.module.css";
 import { NetworkImage } from "../../../../CommonWidget/NetworkImage";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
 import { AppConstants } from "../../../../Helper/AppConstants";
@@ -23,6 +24,9 @@ import { amountRows } from "../orderAmounts";
 import { AddReviewScreen } from "../ReviewRatingScreen/AddReviewScreen";
 import { ReviewRatingScreen } from "../ReviewRatingScreen/ReviewRatingScreen";
 import styles from "./OrderDetailScreen.module.css";
+
+/** The collector's and the reports' icon buttons. */
+const iconClass = `${icons.iconButton} ${icons.roomy}`;
 
 /** The booked items from the booking's own cart text; none when it is absent or no JSON object. */
 export function bookedItems(bookingJson: string | undefined): CustomCartModel[] {
@@ -117,7 +121,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
               </span>
               <button
                 type="button"
-                className={styles.icon}
+                className={iconClass}
                 aria-label="Chat with the collector"
                 onClick={() => files.openExternal(`${settings.chatLinkAddress}${mobile}`)}
               >
@@ -125,7 +129,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
               </button>
               <button
                 type="button"
-                className={styles.icon}
+                className={iconClass}
                 aria-label="Call the collector"
                 onClick={() => files.openExternal(`tel:${mobile}`)}
               >
@@ -161,7 +165,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
                     </span>
                     <button
                       type="button"
-                      className={styles.icon}
+                      className={iconClass}
                       aria-label={`Download ${shownText(report.path)}`}
                       onClick={() =>
                         void new AppConstants().downloadAndOpenFile(
