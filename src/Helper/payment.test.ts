@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { toasts } from "../kit";
 import { stringifyJson } from "../Models/json";
 import { type CheckoutEvent, type PaymentCheckout, setPaymentCheckout } from "../platform/payments";
+import { cartStore } from "../Stores/cartStore";
 import { stubService } from "../testing/serviceStub";
-import { cartStore } from "./cartStore";
 import { appStorage } from "./KeyValueStore";
 import {
   BookingPayment,

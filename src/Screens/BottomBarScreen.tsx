@@ -12,10 +12,10 @@ import { StyleHelper } from "../Helper/StyleHelper";
 import { h, navigator, tr, useController, useWillPop, w } from "../kit";
 import { exitApp } from "../platform/app";
 import { PushNotificationManager } from "../push_notification";
+import { NavigationDrawerController } from "../Stores/shellStore";
 import type { ScaffoldState } from "../scaffoldKey";
 import styles from "./BottomBarScreen.module.css";
 import { HOME, page, reload, TABS, tabForKey, useHomeInert, useKeptTabs } from "./bottomBarTabs";
-import { NavigationDrawerController } from "./DrawerView/NavigationDrawerController";
 import { PrescriptionScreen } from "./lazyScreens";
 
 /** How the app was launched is acted on once: a later root view (after a 401) does not repeat it. */

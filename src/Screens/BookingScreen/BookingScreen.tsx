@@ -19,7 +19,7 @@ import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { navigator, tr, useController } from "../../kit";
 import type { BookingModel } from "../../Models/BookingModel";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
+import { NavigationDrawerController } from "../../Stores/shellStore";
 import { MapScreen, OrderDetailScreen } from "../lazyScreens";
 import { useTabOpening } from "../useTabOpening";
 import styles from "./BookingScreen.module.css";

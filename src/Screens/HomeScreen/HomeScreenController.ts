@@ -1,6 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
-import { cartStore } from "../../Helper/cartStore";
 import { DBHelper } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get } from "../../kit";
@@ -15,7 +14,8 @@ import { LatestLoad } from "../../Network/request";
 import { AppInfo } from "../../platform/app";
 import { getDeviceId } from "../../platform/device";
 import { PushNotificationManager } from "../../push_notification";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
+import { cartStore } from "../../Stores/cartStore";
+import { NavigationDrawerController } from "../../Stores/shellStore";
 import {
   earlyCartMark,
   getHome,

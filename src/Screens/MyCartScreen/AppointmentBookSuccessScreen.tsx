@@ -6,8 +6,8 @@ import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { assetUrl } from "../../CommonWidget/widgetHelpers";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { Get, navigator, tr } from "../../kit";
+import { NavigationDrawerController } from "../../Stores/shellStore";
 import { BookingScreenController } from "../BookingScreen/BookingScreenController";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
 import styles from "./AppointmentBookSuccessScreen.module.css";
 
 /** The leaf's four texts of a "yyyy-MM-dd" date; all empty when it cannot be read. */

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../../kit";
+import { NavigationDrawerController } from "../../Stores/shellStore";
 import { stubService } from "../../testing/serviceStub";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
 import { AppointmentBookSuccessScreen } from "./AppointmentBookSuccessScreen";
 import { MyCartScreen } from "./MyCartScreen";
 

@@ -5,7 +5,6 @@ import { makeAutoObservable, observable, runInAction } from "mobx";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../CommonWidget/TextEditingController";
 import { AppConstants } from "../../Helper/AppConstants";
-import { cartStore } from "../../Helper/cartStore";
 import { formatPaise, readPaise } from "../../Helper/money";
 import {
   BookingPayment,
@@ -26,6 +25,7 @@ import { getCartList } from "../../Network/endpoints";
 import { SOMETHING_WENT_WRONG } from "../../Network/FormDataApiHelper";
 import { clearCartList } from "../../Network/paymentEndpoints";
 import { LatestLoad } from "../../Network/request";
+import { cartStore } from "../../Stores/cartStore";
 import { HomeScreenController } from "../HomeScreen/HomeScreenController";
 import { applyCoupon, type BookNowForm, bookNow } from "./api";
 import {

@@ -13,7 +13,7 @@ import { AppConstants } from "../../Helper/AppConstants";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { useController } from "../../kit";
 import type { ReportModel } from "../../Models/ReportModel";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
+import { NavigationDrawerController } from "../../Stores/shellStore";
 import styles from "./MyReportScreen.module.css";
 import { folderTitle, MyReportScreenController } from "./MyReportScreenController";
 import { ReportDetailScreen } from "./ReportDetailScreen";

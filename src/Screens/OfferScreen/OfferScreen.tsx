@@ -17,7 +17,7 @@ import { StyleHelper } from "../../Helper/StyleHelper";
 import { Get, h, tr, useCloseRoute, useController, w } from "../../kit";
 import type { OfferModel } from "../../Models/OfferModel";
 import { clipboard } from "../../platform/clipboard";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
+import { NavigationDrawerController } from "../../Stores/shellStore";
 import { useTabOpening } from "../useTabOpening";
 import styles from "./OfferScreen.module.css";
 import { OfferScreenController } from "./OfferScreenController";
