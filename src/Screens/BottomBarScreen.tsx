@@ -13,7 +13,6 @@ import { h, navigator, tr, useController, useWillPop, w } from "../kit";
 import { exitApp } from "../platform/app";
 import { PushNotificationManager } from "../push_notification";
 import { NavigationDrawerController } from "../Stores/shellStore";
-import type { ScaffoldState } from "../scaffoldKey";
 import styles from "./BottomBarScreen.module.css";
 import { HOME, page, reload, TABS, tabForKey, useHomeInert, useKeptTabs } from "./bottomBarTabs";
 import { PrescriptionScreen } from "./lazyScreens";
@@ -36,9 +35,9 @@ async function checkFromNotification(): Promise<void> {
 }
 
 /** Back on the root view closes the drawer when it is open, else asks before leaving the app. */
-function useExitOnBack(scaffold: ScaffoldState | undefined): void {
+function useExitOnBack(scaffold: NavigationDrawerController): void {
   const onWillPop = useCallback(async () => {
-    if (scaffold?.isDrawerOpen) {
+    if (scaffold.isDrawerOpen) {
       scaffold.closeDrawer();
       return false;
     }
@@ -60,7 +59,7 @@ function useExitOnBack(scaffold: ScaffoldState | undefined): void {
   useWillPop(onWillPop);
 }
 
-export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: { scaffold?: ScaffoldState }) {
+export const BottomBarScreen = observer(function BottomBarScreen() {
   const controller = useController(NavigationDrawerController, () => new NavigationDrawerController());
   const [started] = useState(() => {
     void checkFromNotification();
@@ -73,7 +72,7 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
     return appStorage.listenKey("user_mobile", () => controller.checkLogin());
   }, [started, controller]);
 
-  useExitOnBack(scaffold);
+  useExitOnBack(controller);
 
   const selected = controller.selectedTabIndex;
   const signedIn = controller.isLogin;

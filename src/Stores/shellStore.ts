@@ -1,21 +1,33 @@
 // The shell's store: what the root view, the tab pages and the badges share.
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
+import { flushSync } from "react-dom";
 import { AppConstants } from "../Helper/AppConstants";
 import type { DrawerModel } from "../Models/DrawerModel";
 import type { UserDetailModel } from "../Models/UserDetailModel";
+import type { ScaffoldState } from "../scaffoldKey";
 import { cartStore } from "./cartStore";
 
-/** The shell's one shared state: selected tab, badge counts, signed-in user, login flag. */
-export class NavigationDrawerController {
+/**
+ * The shell's one shared state: selected tab, badge counts, signed-in user, login flag, and the
+ * root view's drawer (open or not).
+ */
+export class NavigationDrawerController implements ScaffoldState {
   selectedTabIndex = 0;
   unreadNotificationCount = 0;
   userDetail: UserDetailModel;
   drawerList: DrawerModel[] = [];
   isLogin = false;
+  isDrawerOpen = false;
+  /** The control that had the focus when the drawer opened: it gets it back on closing. */
+  opener: Element | null = null;
 
   constructor() {
     this.userDetail = new AppConstants().getUserDetails();
-    makeAutoObservable(this, { drawerList: false }, { autoBind: true });
+    makeAutoObservable<this, "setDrawerOpen">(
+      this,
+      { drawerList: false, opener: false, openDrawer: false, closeDrawer: false, setDrawerOpen: false },
+      { autoBind: true },
+    );
   }
 
   selectTab(index: number): void {
@@ -48,5 +60,28 @@ export class NavigationDrawerController {
   /** The cart badge, as the cart store counts it. */
   get cartCount(): number {
     return cartStore.count;
+  }
+
+  openDrawer(): void {
+    if (this.isDrawerOpen) return;
+    this.opener = document.activeElement;
+    this.setDrawerOpen(true);
+  }
+
+  closeDrawer(): void {
+    this.setDrawerOpen(false);
+  }
+
+  /**
+   * Drawn at once where it can be, so the focus has left the drawer before anything that follows
+   * (a screen pushed by a row remembers where the focus was, to give it back later).
+   */
+  private setDrawerOpen(open: boolean): void {
+    if (this.isDrawerOpen === open) return;
+    try {
+      flushSync(() => runInAction(() => (this.isDrawerOpen = open)));
+    } catch {
+      runInAction(() => (this.isDrawerOpen = open));
+    }
   }
 }
