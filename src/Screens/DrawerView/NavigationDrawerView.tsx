@@ -13,11 +13,11 @@ import { appStorage } from "../../Helper/KeyValueStore";
 import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { UserSession } from "../../Helper/UserSession";
-import { afterNextPaint, Get, h, navigator, tr, useController, w } from "../../kit";
+import { afterNextPaint, h, navigator, tr, useController, w } from "../../kit";
 import { DrawerModel } from "../../Models/DrawerModel";
+import { homeDataChanged } from "../../Stores/appEvents";
 import { scaffoldKey } from "../../scaffoldKey";
 import { BottomBarScreen } from "../BottomBarScreen";
-import { HomeScreenController } from "../HomeScreen/HomeScreenController";
 import {
   AddressScreen,
   CMSScreen,
@@ -134,7 +134,7 @@ function showLogoutDialog(controller: NavigationDrawerController): void {
         navigator.back();
         await UserSession.logout();
         controller.closeDrawer();
-        if (Get.isRegistered(HomeScreenController)) Get.find(HomeScreenController).callHomeApi();
+        homeDataChanged.emit();
       }}
     />,
   );

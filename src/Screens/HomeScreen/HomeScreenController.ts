@@ -14,6 +14,7 @@ import { LatestLoad } from "../../Network/request";
 import { AppInfo } from "../../platform/app";
 import { getDeviceId } from "../../platform/device";
 import { PushNotificationManager } from "../../push_notification";
+import { homeDataChanged } from "../../Stores/appEvents";
 import { cartStore } from "../../Stores/cartStore";
 import { NavigationDrawerController } from "../../Stores/shellStore";
 import {
@@ -99,13 +100,15 @@ export class HomeScreenController {
   private updatePromptOpen = false;
   /** The splash's answer was this page's first load. */
   private firstLoadTaken = false;
+  private readonly stopFollowing: () => void;
 
   constructor() {
-    makeAutoObservable<this, "loads" | "updatePromptOpen" | "firstLoadTaken">(
+    makeAutoObservable<this, "loads" | "updatePromptOpen" | "firstLoadTaken" | "stopFollowing">(
       this,
       {
         croppedFile: observable.ref,
         loads: false,
+        stopFollowing: false,
         updatePromptOpen: false,
         firstLoadTaken: false,
         sliderList: observable.shallow,
@@ -117,6 +120,11 @@ export class HomeScreenController {
       },
       { autoBind: true },
     );
+    this.stopFollowing = homeDataChanged.listen(() => this.callHomeApi());
+  }
+
+  onClose(): void {
+    this.stopFollowing();
   }
 
   /** Starts a load and returns before its answer arrives. */

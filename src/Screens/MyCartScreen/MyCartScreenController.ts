@@ -16,7 +16,7 @@ import {
   type SuccessEvent,
   type WalletEvent,
 } from "../../Helper/payment";
-import { Get, navigator, tr } from "../../kit";
+import { navigator, tr } from "../../kit";
 import type { AddressList } from "../../Models/AddressListModel";
 import { CartModel } from "../../Models/CartModel";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
@@ -25,8 +25,8 @@ import { getCartList } from "../../Network/endpoints";
 import { SOMETHING_WENT_WRONG } from "../../Network/FormDataApiHelper";
 import { clearCartList } from "../../Network/paymentEndpoints";
 import { LatestLoad } from "../../Network/request";
+import { homeDataChanged } from "../../Stores/appEvents";
 import { cartStore } from "../../Stores/cartStore";
-import { HomeScreenController } from "../HomeScreen/HomeScreenController";
 import { applyCoupon, type BookNowForm, bookNow } from "./api";
 import {
   BOOKING_NOW,
@@ -206,7 +206,7 @@ export class MyCartScreenController {
     if (clearLocalTable) await cartStore.clearAll();
     if (type !== "Booking") {
       navigator.until(() => false);
-      if (Get.isRegistered(HomeScreenController)) Get.find(HomeScreenController).callHomeApi();
+      homeDataChanged.emit();
     }
     cartStore.setServerCart(false);
     return true;
