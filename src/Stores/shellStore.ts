@@ -2,6 +2,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { flushSync } from "react-dom";
 import { AppConstants } from "../Helper/AppConstants";
+import { Get } from "../kit";
 import type { DrawerModel } from "../Models/DrawerModel";
 import type { UserDetailModel } from "../Models/UserDetailModel";
 import type { ScaffoldState } from "../scaffoldKey";
@@ -84,4 +85,9 @@ export class NavigationDrawerController implements ScaffoldState {
       runInAction(() => (this.isDrawerOpen = open));
     }
   }
+}
+
+/** The root view's shell store when one is registered; none before the root view or after it. */
+export function currentShell(): NavigationDrawerController | undefined {
+  return Get.isRegistered(NavigationDrawerController) ? Get.find(NavigationDrawerController) : undefined;
 }

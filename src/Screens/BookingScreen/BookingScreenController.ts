@@ -10,6 +10,7 @@ import type {
 import type { BookingModel } from "../../Models/BookingModel";
 import { getBookingList } from "../../Network/endpoints";
 import { ListLoad } from "../../Network/listLoad";
+import { bookingsChanged } from "../../Stores/appEvents";
 
 type PaymentModule = typeof import("../../Helper/payment");
 
@@ -33,18 +34,25 @@ export class BookingScreenController {
   razorpay: BookingPayment | undefined = undefined;
   private payments: PaymentModule | undefined;
   private readonly bookings = new ListLoad<BookingModel>();
+  private readonly stopFollowing: () => void;
 
   constructor() {
-    makeAutoObservable<this, "bookings" | "payments">(
+    makeAutoObservable<this, "bookings" | "payments" | "stopFollowing">(
       this,
       {
         waitingPayments: observable.ref,
         razorpay: false,
         payments: false,
         bookings: false,
+        stopFollowing: false,
       },
       { autoBind: true },
     );
+    this.stopFollowing = bookingsChanged.listen(() => this.callGetBookingApi());
+  }
+
+  onClose(): void {
+    this.stopFollowing();
   }
 
   get bookingList(): BookingModel[] {
