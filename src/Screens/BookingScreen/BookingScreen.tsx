@@ -1,7 +1,6 @@
 // The Booking tab: the signed-in user's bookings, one card each. An accepted booking opens the
 // collector's live map, every other one its detail; a booking whose payment is pending is paid
 // from its "Pay Now" pill.
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
@@ -38,15 +37,7 @@ export const BookingScreen = observer(function BookingScreen() {
   useTabOpening(drawer.selectedTabIndex === BOOKING_TAB, () => {
     if (drawer.isLogin) void controller.loadSignedIn();
   });
-  useEffect(() => {
-    // A sign-in while the tab is shown (its placeholder, the bell) loads the new user's bookings.
-    return reaction(
-      () => drawer.isLogin,
-      (isLogin) => {
-        if (isLogin) void controller.loadSignedIn();
-      },
-    );
-  }, [controller, drawer]);
+  useEffect(() => controller.followSignIn(drawer), [controller, drawer]);
 
   return (
     <div className={styles.screen}>

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable, observable, reaction, runInAction } from "mobx";
 import { isPayableBooking } from "../../Helper/payableBooking";
 import type {
   BookingPayment,
@@ -11,6 +11,7 @@ import type { BookingModel } from "../../Models/BookingModel";
 import { getBookingList } from "../../Network/endpoints";
 import { ListLoad } from "../../Network/listLoad";
 import { bookingsChanged } from "../../Stores/appEvents";
+import type { NavigationDrawerController } from "../../Stores/shellStore";
 
 type PaymentModule = typeof import("../../Helper/payment");
 
@@ -45,6 +46,7 @@ export class BookingScreenController {
         payments: false,
         bookings: false,
         stopFollowing: false,
+        followSignIn: false,
       },
       { autoBind: true },
     );
@@ -53,6 +55,19 @@ export class BookingScreenController {
 
   onClose(): void {
     this.stopFollowing();
+  }
+
+  /**
+   * While the tab's page is there: a sign-in (from its placeholder, the bell) loads the new user's
+   * bookings. Returns the stop.
+   */
+  followSignIn(shell: Pick<NavigationDrawerController, "isLogin">): () => void {
+    return reaction(
+      () => shell.isLogin,
+      (isLogin) => {
+        if (isLogin) void this.loadSignedIn();
+      },
+    );
   }
 
   get bookingList(): BookingModel[] {

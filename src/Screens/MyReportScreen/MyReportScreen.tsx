@@ -1,5 +1,4 @@
 // The "My Reports" tab: the signed-in user's report folders; a folder opens its files.
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
@@ -24,13 +23,7 @@ export const MyReportScreen = observer(function MyReportScreen() {
 
   useEffect(() => {
     if (drawer.isLogin) controller.callGetReportApi();
-    // Any sign-in while the tab is shown loads the new user's folders (the placeholder's, the bell's).
-    return reaction(
-      () => drawer.isLogin,
-      (isLogin) => {
-        if (isLogin) controller.callGetReportApi();
-      },
-    );
+    return controller.followSignIn(drawer);
   }, [controller, drawer]);
 
   return (

@@ -14,10 +14,10 @@ import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { AppConstants } from "../../Helper/AppConstants";
 import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { Get, h, tr, useCloseRoute, useController, w } from "../../kit";
+import { h, tr, useCloseRoute, useController, w } from "../../kit";
 import type { OfferModel } from "../../Models/OfferModel";
 import { clipboard } from "../../platform/clipboard";
-import { NavigationDrawerController } from "../../Stores/shellStore";
+import { currentShell } from "../../Stores/shellStore";
 import { useTabOpening } from "../useTabOpening";
 import styles from "./OfferScreen.module.css";
 import { OfferScreenController } from "./OfferScreenController";
@@ -134,10 +134,7 @@ export const OfferScreen = observer(function OfferScreen({
   // The tab is kept once shown: each showing starts its load before its first frame, so it never
   // shows the list of an earlier visit (or the cart picker's coupons of one lab) for a frame. The
   // picker opens once, with the lab it was opened for.
-  const shown =
-    onSelected !== undefined ||
-    !Get.isRegistered(NavigationDrawerController) ||
-    Get.find(NavigationDrawerController).selectedTabIndex === OFFERS_TAB;
+  const shown = onSelected !== undefined || (currentShell()?.selectedTabIndex ?? OFFERS_TAB) === OFFERS_TAB;
   useTabOpening(shown, () => controller.callGetOfferCouponApi(labId));
 
   const select = (coupon: OfferModel) => {
