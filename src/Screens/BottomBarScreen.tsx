@@ -14,7 +14,7 @@ import { exitApp } from "../platform/app";
 import { PushNotificationManager } from "../push_notification";
 import { NavigationDrawerController } from "../Stores/shellStore";
 import styles from "./BottomBarScreen.module.css";
-import { HOME, page, reload, TABS, tabForKey, useHomeInert, useKeptTabs } from "./bottomBarTabs";
+import { HOME, page, TABS, tabForKey, useHomeInert, useKeptTabs } from "./bottomBarTabs";
 import { PrescriptionScreen } from "./lazyScreens";
 
 /** How the app was launched is acted on once: a later root view (after a 401) does not repeat it. */
@@ -79,10 +79,7 @@ export const BottomBarScreen = observer(function BottomBarScreen() {
   const visited = useKeptTabs(selected, signedIn);
   const homeRef = useHomeInert(selected);
 
-  const tap = (index: number) => {
-    if (index === controller.selectedTabIndex) reload(index, controller.isLogin);
-    controller.selectTab(index);
-  };
+  const tap = (index: number) => controller.tapTab(index);
 
   // One tab stop for the bar; the arrow keys, Home and End move along it and select.
   const ids = useId();

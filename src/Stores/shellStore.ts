@@ -6,6 +6,7 @@ import { Get } from "../kit";
 import type { DrawerModel } from "../Models/DrawerModel";
 import type { UserDetailModel } from "../Models/UserDetailModel";
 import type { ScaffoldState } from "../scaffoldKey";
+import { AppEvent } from "./appEvents";
 import { cartStore } from "./cartStore";
 
 /**
@@ -21,18 +22,34 @@ export class NavigationDrawerController implements ScaffoldState {
   isDrawerOpen = false;
   /** The control that had the focus when the drawer opened: it gets it back on closing. */
   opener: Element | null = null;
+  /** A tap on the tab already selected: that tab's page reloads. */
+  readonly tabTappedAgain = new AppEvent<number>();
 
   constructor() {
     this.userDetail = new AppConstants().getUserDetails();
     makeAutoObservable<this, "setDrawerOpen">(
       this,
-      { drawerList: false, opener: false, openDrawer: false, closeDrawer: false, setDrawerOpen: false },
+      {
+        drawerList: false,
+        opener: false,
+        tabTappedAgain: false,
+        tapTab: false,
+        openDrawer: false,
+        closeDrawer: false,
+        setDrawerOpen: false,
+      },
       { autoBind: true },
     );
   }
 
   selectTab(index: number): void {
     this.selectedTabIndex = index;
+  }
+
+  /** The bar's tap: the selected tab's page is told first, at once, then the tab is selected. */
+  tapTab(index: number): void {
+    if (index === this.selectedTabIndex) this.tabTappedAgain.emit(index);
+    this.selectTab(index);
   }
 
   /** Whether a user is signed in, read again after a sign-in or sign-out. */

@@ -20,7 +20,7 @@ import { navigator, tr, useController } from "../../kit";
 import type { BookingModel } from "../../Models/BookingModel";
 import { NavigationDrawerController } from "../../Stores/shellStore";
 import { MapScreen, OrderDetailScreen } from "../lazyScreens";
-import { useTabOpening } from "../useTabOpening";
+import { useTabOpening, useTabTappedAgain } from "../useTabOpening";
 import styles from "./BookingScreen.module.css";
 import { BookingScreenController } from "./BookingScreenController";
 
@@ -33,10 +33,13 @@ export const BookingScreen = observer(function BookingScreen() {
   const controller = useController(BookingScreenController, () => new BookingScreenController());
   const drawer = useController(NavigationDrawerController, () => new NavigationDrawerController());
 
-  // Each showing of the tab starts with its list emptied and reloading, from its first frame.
-  useTabOpening(drawer.selectedTabIndex === BOOKING_TAB, () => {
+  // Each showing of the tab starts with its list emptied and reloading, from its first frame,
+  // and a tap on its tab while it is shown loads it again.
+  const start = () => {
     if (drawer.isLogin) void controller.loadSignedIn();
-  });
+  };
+  useTabOpening(drawer.selectedTabIndex === BOOKING_TAB, start);
+  useTabTappedAgain(drawer, BOOKING_TAB, start);
   useEffect(() => controller.followSignIn(drawer), [controller, drawer]);
 
   return (

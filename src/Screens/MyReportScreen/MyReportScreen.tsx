@@ -13,9 +13,13 @@ import { StyleHelper } from "../../Helper/StyleHelper";
 import { useController } from "../../kit";
 import type { ReportModel } from "../../Models/ReportModel";
 import { NavigationDrawerController } from "../../Stores/shellStore";
+import { useTabShownAgain, useTabTappedAgain } from "../useTabOpening";
 import styles from "./MyReportScreen.module.css";
 import { folderTitle, MyReportScreenController } from "./MyReportScreenController";
 import { ReportDetailScreen } from "./ReportDetailScreen";
+
+/** The tab's place in the root view's bottom bar. */
+const REPORTS_TAB = 3;
 
 export const MyReportScreen = observer(function MyReportScreen() {
   const controller = useController(MyReportScreenController, () => new MyReportScreenController());
@@ -25,6 +29,12 @@ export const MyReportScreen = observer(function MyReportScreen() {
     if (drawer.isLogin) controller.callGetReportApi();
     return controller.followSignIn(drawer);
   }, [controller, drawer]);
+  // Kept once shown: it reloads when shown again and when its tab is tapped again.
+  const reload = () => {
+    if (drawer.isLogin) controller.callGetReportApi();
+  };
+  useTabShownAgain(drawer.selectedTabIndex === REPORTS_TAB, drawer.isLogin, reload);
+  useTabTappedAgain(drawer, REPORTS_TAB, reload);
 
   return (
     <div className={styles.screen}>

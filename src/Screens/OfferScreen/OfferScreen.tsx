@@ -18,7 +18,7 @@ import { h, tr, useCloseRoute, useController, w } from "../../kit";
 import type { OfferModel } from "../../Models/OfferModel";
 import { clipboard } from "../../platform/clipboard";
 import { currentShell } from "../../Stores/shellStore";
-import { useTabOpening } from "../useTabOpening";
+import { useTabOpening, useTabTappedAgain } from "../useTabOpening";
 import styles from "./OfferScreen.module.css";
 import { OfferScreenController } from "./OfferScreenController";
 
@@ -135,7 +135,10 @@ export const OfferScreen = observer(function OfferScreen({
   // shows the list of an earlier visit (or the cart picker's coupons of one lab) for a frame. The
   // picker opens once, with the lab it was opened for.
   const shown = onSelected !== undefined || (currentShell()?.selectedTabIndex ?? OFFERS_TAB) === OFFERS_TAB;
-  useTabOpening(shown, () => controller.callGetOfferCouponApi(labId));
+  const start = () => controller.callGetOfferCouponApi(labId);
+  useTabOpening(shown, start);
+  // The tab's page loads again when its tab is tapped again; the picker is no tab.
+  useTabTappedAgain(onSelected ? undefined : currentShell(), OFFERS_TAB, start);
 
   const select = (coupon: OfferModel) => {
     if (!onSelected) return undefined;
