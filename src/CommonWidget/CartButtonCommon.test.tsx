@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../kit";
-import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
+import { NavigationDrawerController } from "../Stores/shellStore";
 import { CartButtonCommon } from "./CartButtonCommon";
 
 const drawn = vi.fn();

@@ -3,10 +3,10 @@
 
 import { observer } from "mobx-react-lite";
 import { AppConstants } from "../Helper/AppConstants";
-import { cartStore } from "../Helper/cartStore";
 import { useController } from "../kit";
-import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
 import { AvailableLabsScreen, MyCartScreen } from "../Screens/lazyScreens";
+import { cartStore } from "../Stores/cartStore";
+import { NavigationDrawerController } from "../Stores/shellStore";
 import { BadgeIconButton } from "./BadgeIconButton";
 import type { Length } from "./widgetHelpers";
 

@@ -4,7 +4,7 @@ import { runInAction } from "mobx";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStorage } from "../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../kit";
-import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
+import { NavigationDrawerController } from "../Stores/shellStore";
 import { NotificationButtonCommon } from "./NotificationButtonCommon";
 
 // The login screen stands in with a button that reports a successful sign-in.

@@ -3,8 +3,8 @@
 import { observer } from "mobx-react-lite";
 import { AppConstants } from "../Helper/AppConstants";
 import { useController } from "../kit";
-import { NavigationDrawerController } from "../Screens/DrawerView/NavigationDrawerController";
 import { LoginScreen, NotificationScreen } from "../Screens/lazyScreens";
+import { NavigationDrawerController } from "../Stores/shellStore";
 import { BadgeIconButton } from "./BadgeIconButton";
 
 export const NotificationButtonCommon = observer(function NotificationButtonCommon() {

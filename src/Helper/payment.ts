@@ -17,8 +17,8 @@ import {
   type OrderReply,
 } from "../Network/paymentEndpoints";
 import { type CheckoutEvent, type CheckoutOptions, paymentCheckout } from "../platform/payments";
+import { cartStore } from "../Stores/cartStore";
 import { AppConstants } from "./AppConstants";
-import { cartStore } from "./cartStore";
 import {
   cartBookingOf,
   currentUserId,

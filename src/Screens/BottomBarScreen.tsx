@@ -12,10 +12,9 @@ import { StyleHelper } from "../Helper/StyleHelper";
 import { h, navigator, tr, useController, useWillPop, w } from "../kit";
 import { exitApp } from "../platform/app";
 import { PushNotificationManager } from "../push_notification";
-import type { ScaffoldState } from "../scaffoldKey";
+import { NavigationDrawerController } from "../Stores/shellStore";
 import styles from "./BottomBarScreen.module.css";
-import { HOME, page, reload, TABS, tabForKey, useHomeInert, useKeptTabs } from "./bottomBarTabs";
-import { NavigationDrawerController } from "./DrawerView/NavigationDrawerController";
+import { HOME, page, TABS, tabForKey, useHomeInert, useKeptTabs } from "./bottomBarTabs";
 import { PrescriptionScreen } from "./lazyScreens";
 
 /** How the app was launched is acted on once: a later root view (after a 401) does not repeat it. */
@@ -36,9 +35,9 @@ async function checkFromNotification(): Promise<void> {
 }
 
 /** Back on the root view closes the drawer when it is open, else asks before leaving the app. */
-function useExitOnBack(scaffold: ScaffoldState | undefined): void {
+function useExitOnBack(scaffold: NavigationDrawerController): void {
   const onWillPop = useCallback(async () => {
-    if (scaffold?.isDrawerOpen) {
+    if (scaffold.isDrawerOpen) {
       scaffold.closeDrawer();
       return false;
     }
@@ -54,7 +53,7 @@ function useExitOnBack(scaffold: ScaffoldState | undefined): void {
   useWillPop(onWillPop);
 }
 
-export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: { scaffold?: ScaffoldState }) {
+export const BottomBarScreen = observer(function BottomBarScreen() {
   const controller = useController(NavigationDrawerController, () => new NavigationDrawerController());
   const [started] = useState(() => {
     void checkFromNotification();
@@ -67,17 +66,14 @@ export const BottomBarScreen = observer(function BottomBarScreen({ scaffold }: {
     return appStorage.listenKey("user_mobile", () => controller.checkLogin());
   }, [started, controller]);
 
-  useExitOnBack(scaffold);
+  useExitOnBack(controller);
 
   const selected = controller.selectedTabIndex;
   const signedIn = controller.isLogin;
   const visited = useKeptTabs(selected, signedIn);
   const homeRef = useHomeInert(selected);
 
-  const tap = (index: number) => {
-    if (index === controller.selectedTabIndex) reload(index, controller.isLogin);
-    controller.selectTab(index);
-  };
+  const tap = (index: number) => controller.tapTab(index);
 
   // One tab stop for the bar; the arrow keys, Home and End move along it and select.
   const ids = useId();

@@ -44,3 +44,5 @@ export const AddAddressScreen = route("AddAddressScreen");
 export const GetAddressMapScreen = route("GetAddressMapScreen");
 export const MapScreen = route("MapScreen");
 export const OrderDetailScreen = route("OrderDetailScreen");
+export const ReviewRatingScreen = route("ReviewRatingScreen");
+export const OfferScreen = route("OfferScreen");

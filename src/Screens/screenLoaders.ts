@@ -28,6 +28,8 @@ const loaders = {
   GetAddressMapScreen: () => import("./DrawerView/AddressScreen/AddAdressScreen/GetAddressMapScreen"),
   MapScreen: () => import("./BookingScreen/MapScreen/MapScreen"),
   OrderDetailScreen: () => import("./DrawerView/OrderHistoryScreen/OrderDetailScreen/OrderDetailScreen"),
+  ReviewRatingScreen: () => import("./DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen"),
+  OfferScreen: () => import("./OfferScreen/OfferScreen"),
 };
 
 export type ScreenLoaders = typeof loaders;

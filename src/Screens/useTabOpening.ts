@@ -1,5 +1,6 @@
-import { useState } from "react";
-import { useOpening } from "../kit";
+import { useEffect, useRef, useState } from "react";
+import { afterNextPaint, useOpening } from "../kit";
+import type { NavigationDrawerController } from "../Stores/shellStore";
 
 /**
  * A tab page's start, on its first showing and on every later one. The root view keeps a tab page
@@ -18,4 +19,34 @@ export function useTabOpening(shown: boolean, start: () => void): void {
   useOpening(() => {
     if (shown) start();
   }, [count]);
+}
+
+/**
+ * A kept tab page's reload on each later showing, once the frame that shows it is drawn: the tap's
+ * own frame only uncovers the page as it was. A sign-in or sign-out starts the pages afresh, so a
+ * showing that comes with one reloads nothing.
+ */
+export function useTabShownAgain(shown: boolean, signedIn: boolean, reload: () => void): void {
+  const last = useRef({ shown, signedIn });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing, with that showing's reload
+  useEffect(() => {
+    const was = last.current;
+    last.current = { shown, signedIn };
+    if (!shown || was.shown || was.signedIn !== signedIn) return;
+    return afterNextPaint(reload);
+  }, [shown, signedIn]);
+}
+
+/** A tap on the tab of the page on show reloads it at once; `shell` is none for a page that is no tab. */
+export function useTabTappedAgain(
+  shell: NavigationDrawerController | undefined,
+  tab: number,
+  reload: () => void,
+): void {
+  useEffect(() => {
+    if (!shell) return;
+    return shell.tabTappedAgain.listen((index) => {
+      if (index === tab) reload();
+    });
+  }, [shell, tab, reload]);
 }

@@ -1,7 +1,6 @@
 // The Booking tab: the signed-in user's bookings, one card each. An accepted booking opens the
 // collector's live map, every other one its detail; a booking whose payment is pending is paid
 // from its "Pay Now" pill.
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
@@ -19,9 +18,9 @@ import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { navigator, tr, useController } from "../../kit";
 import type { BookingModel } from "../../Models/BookingModel";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
+import { NavigationDrawerController } from "../../Stores/shellStore";
 import { MapScreen, OrderDetailScreen } from "../lazyScreens";
-import { useTabOpening } from "../useTabOpening";
+import { useTabOpening, useTabTappedAgain } from "../useTabOpening";
 import styles from "./BookingScreen.module.css";
 import { BookingScreenController } from "./BookingScreenController";
 
@@ -34,19 +33,14 @@ export const BookingScreen = observer(function BookingScreen() {
   const controller = useController(BookingScreenController, () => new BookingScreenController());
   const drawer = useController(NavigationDrawerController, () => new NavigationDrawerController());
 
-  // Each showing of the tab starts with its list emptied and reloading, from its first frame.
-  useTabOpening(drawer.selectedTabIndex === BOOKING_TAB, () => {
+  // Each showing of the tab starts with its list emptied and reloading, from its first frame,
+  // and a tap on its tab while it is shown loads it again.
+  const start = () => {
     if (drawer.isLogin) void controller.loadSignedIn();
-  });
-  useEffect(() => {
-    // A sign-in while the tab is shown (its placeholder, the bell) loads the new user's bookings.
-    return reaction(
-      () => drawer.isLogin,
-      (isLogin) => {
-        if (isLogin) void controller.loadSignedIn();
-      },
-    );
-  }, [controller, drawer]);
+  };
+  useTabOpening(drawer.selectedTabIndex === BOOKING_TAB, start);
+  useTabTappedAgain(drawer, BOOKING_TAB, start);
+  useEffect(() => controller.followSignIn(drawer), [controller, drawer]);
 
   return (
     <div className={styles.screen}>

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable, observable, reaction, runInAction } from "mobx";
 import { isPayableBooking } from "../../Helper/payableBooking";
 import type {
   BookingPayment,
@@ -10,6 +10,8 @@ import type {
 import type { BookingModel } from "../../Models/BookingModel";
 import { getBookingList } from "../../Network/endpoints";
 import { ListLoad } from "../../Network/listLoad";
+import { bookingsChanged } from "../../Stores/appEvents";
+import type { NavigationDrawerController } from "../../Stores/shellStore";
 
 type PaymentModule = typeof import("../../Helper/payment");
 
@@ -33,17 +35,38 @@ export class BookingScreenController {
   razorpay: BookingPayment | undefined = undefined;
   private payments: PaymentModule | undefined;
   private readonly bookings = new ListLoad<BookingModel>();
+  private readonly stopFollowing: () => void;
 
   constructor() {
-    makeAutoObservable<this, "bookings" | "payments">(
+    makeAutoObservable<this, "bookings" | "payments" | "stopFollowing">(
       this,
       {
         waitingPayments: observable.ref,
         razorpay: false,
         payments: false,
         bookings: false,
+        stopFollowing: false,
+        followSignIn: false,
       },
       { autoBind: true },
+    );
+    this.stopFollowing = bookingsChanged.listen(() => this.callGetBookingApi());
+  }
+
+  onClose(): void {
+    this.stopFollowing();
+  }
+
+  /**
+   * While the tab's page is there: a sign-in (from its placeholder, the bell) loads the new user's
+   * bookings. Returns the stop.
+   */
+  followSignIn(shell: Pick<NavigationDrawerController, "isLogin">): () => void {
+    return reaction(
+      () => shell.isLogin,
+      (isLogin) => {
+        if (isLogin) void this.loadSignedIn();
+      },
     );
   }
 

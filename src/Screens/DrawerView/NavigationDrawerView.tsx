@@ -1,10 +1,8 @@
 // The root view: the bottom tab bar as its body and the drawer with the user, the menu and the
 // logo. The drawer follows the store through three listeners.
 
-import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
 import { showConfirmDialog } from "../../CommonWidget/ConfirmDialog";
 import { CustomSquareButton } from "../../CommonWidget/CustomSquareButton";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
@@ -15,11 +13,11 @@ import { appStorage } from "../../Helper/KeyValueStore";
 import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { UserSession } from "../../Helper/UserSession";
-import { afterNextPaint, Get, h, tr, useController, w } from "../../kit";
+import { afterNextPaint, h, tr, useController, w } from "../../kit";
 import { DrawerModel } from "../../Models/DrawerModel";
-import { type ScaffoldState, scaffoldKey } from "../../scaffoldKey";
+import { homeDataChanged } from "../../Stores/appEvents";
+import { scaffoldKey } from "../../scaffoldKey";
 import { BottomBarScreen } from "../BottomBarScreen";
-import { HomeScreenController } from "../HomeScreen/HomeScreenController";
 import {
   AddressScreen,
   CMSScreen,
@@ -34,41 +32,8 @@ import { NavigationDrawerController } from "./NavigationDrawerController";
 import styles from "./NavigationDrawerView.module.css";
 import { shareApp } from "./shareApp";
 
-class Scaffold implements ScaffoldState {
-  isDrawerOpen = false;
-  /** The control that had the focus when the drawer opened: it gets it back on closing. */
-  opener: Element | null = null;
-  constructor() {
-    makeAutoObservable<this, "setOpen">(
-      this,
-      { opener: false, openDrawer: false, closeDrawer: false, setOpen: false },
-      { autoBind: true },
-    );
-  }
-  openDrawer() {
-    if (this.isDrawerOpen) return;
-    this.opener = document.activeElement;
-    this.setOpen(true);
-  }
-  closeDrawer() {
-    this.setOpen(false);
-  }
-  /**
-   * Drawn at once where it can be, so the focus has left the drawer before anything that follows
-   * (a screen pushed by a row remembers where the focus was, to give it back later).
-   */
-  private setOpen(open: boolean) {
-    if (this.isDrawerOpen === open) return;
-    try {
-      flushSync(() => runInAction(() => (this.isDrawerOpen = open)));
-    } catch {
-      runInAction(() => (this.isDrawerOpen = open));
-    }
-  }
-}
-
 /** Moves the focus into the drawer as it opens and back to its opener as it closes. */
-function useDrawerFocus(scaffold: Scaffold, open: boolean) {
+function useDrawerFocus(scaffold: NavigationDrawerController, open: boolean) {
   const body = useRef<HTMLDivElement>(null);
   const drawer = useRef<HTMLDivElement>(null);
   const wasOpen = useRef(open);
@@ -114,10 +79,10 @@ const CLOSE_SHADOW = [
   { color: "rgba(235, 212, 255, 0.5)", offsetX: 0, offsetY: 5, blurRadius: 10, spreadRadius: 1 },
 ];
 
-function buildDrawerList(controller: NavigationDrawerController, scaffold: Scaffold): DrawerModel[] {
+function buildDrawerList(controller: NavigationDrawerController): DrawerModel[] {
   const app = new AppConstants();
   const open = (screen: React.ReactNode) => () => {
-    scaffold.closeDrawer();
+    controller.closeDrawer();
     app.loadWithCanBack(screen);
   };
   const partner = new DrawerModel(
@@ -147,17 +112,17 @@ function buildDrawerList(controller: NavigationDrawerController, scaffold: Scaff
     new DrawerModel("View Prescriptions", "assets/icons/ic_report.svg", open(<PrescriptionScreen />)),
     partner,
     new DrawerModel("My Reports", "assets/icons/ic_report.svg", () => {
-      scaffold.closeDrawer();
+      controller.closeDrawer();
       controller.selectTab(3);
     }),
     about,
     contact,
     share,
-    new DrawerModel("Log out", "assets/icons/ic_logout.svg", () => showLogoutDialog(scaffold)),
+    new DrawerModel("Log out", "assets/icons/ic_logout.svg", () => showLogoutDialog(controller)),
   ];
 }
 
-function showLogoutDialog(scaffold: Scaffold): void {
+function showLogoutDialog(controller: NavigationDrawerController): void {
   void showConfirmDialog({
     title: "Logout",
     subtitle: "Are you sure you want to logout ?",
@@ -165,25 +130,24 @@ function showLogoutDialog(scaffold: Scaffold): void {
     noText: tr("cancel"),
     onYes: async () => {
       await UserSession.logout();
-      scaffold.closeDrawer();
-      if (Get.isRegistered(HomeScreenController)) Get.find(HomeScreenController).callHomeApi();
+      controller.closeDrawer();
+      homeDataChanged.emit();
     },
   });
 }
 
 export const NavigationDrawerView = observer(function NavigationDrawerView() {
   const controller = useController(NavigationDrawerController, () => new NavigationDrawerController());
-  const [scaffold] = useState(() => new Scaffold());
   const [, redraw] = useState(0);
 
   const checkDrawerMenu = () => {
-    controller.setDrawerList(buildDrawerList(controller, scaffold));
+    controller.setDrawerList(buildDrawerList(controller));
     redraw((n) => n + 1);
   };
 
   const [started] = useState(() => {
     // First set-up, before the first drawing: the menu.
-    controller.setDrawerList(buildDrawerList(controller, scaffold));
+    controller.setDrawerList(buildDrawerList(controller));
     return true;
   });
 
@@ -191,21 +155,21 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
   useEffect(() => {
     if (!started) return;
     const key = scaffoldKey();
-    key.currentState = scaffold;
+    key.currentState = controller;
     const stops = [
       appStorage.listenKey("user_detail", () => controller.reloadUserDetail()),
       appStorage.listenKey("user_mobile", () => checkDrawerMenu()),
     ];
     return () => {
       for (const stop of stops) stop();
-      if (key.currentState === scaffold) key.currentState = null;
+      if (key.currentState === controller) key.currentState = null;
     };
   }, []);
 
   const signedIn = AppConstants.checkLogin();
   const user = controller.userDetail;
-  const open = scaffold.isDrawerOpen;
-  const refs = useDrawerFocus(scaffold, open);
+  const open = controller.isDrawerOpen;
+  const refs = useDrawerFocus(controller, open);
   const bodyInert = useInertAfterPaint(open);
 
   return (
@@ -216,7 +180,7 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
         inert={bodyInert || undefined}
         aria-hidden={open || undefined}
       >
-        <BottomBarScreen scaffold={scaffold} />
+        <BottomBarScreen />
       </div>
       <div
         ref={refs.drawer}
@@ -236,7 +200,7 @@ export const NavigationDrawerView = observer(function NavigationDrawerView() {
             size={38}
             iconPadding={8}
             label="Close menu"
-            onTap={() => scaffold.closeDrawer()}
+            onTap={() => controller.closeDrawer()}
           />
         </div>
         <div className={styles.header}>

@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cartStore } from "../../Helper/cartStore";
 import { CustomCartModel } from "../../Models/custom_cart_model";
 import { type CrashReporter, setCrashReports } from "../../platform/crashReports";
+import { cartStore } from "../../Stores/cartStore";
 import { CartPill } from "./CartPill";
 
 describe("the home card's cart pill", () => {

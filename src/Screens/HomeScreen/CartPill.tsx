@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useRef, useState } from "react";
-import { cartStore } from "../../Helper/cartStore";
 import { announce, tr } from "../../kit";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
 import { CrashReports } from "../../platform/crashReports";
+import { cartStore } from "../../Stores/cartStore";
 
 export interface CartPillProps {
   item: CustomCartModel;

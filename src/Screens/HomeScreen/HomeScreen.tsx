@@ -30,6 +30,7 @@ import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { frameWidth, h, tr, useController, w } from "../../kit";
 import { LocalNotifications } from "../../platform/localNotifications";
+import { currentShell } from "../../Stores/shellStore";
 import {
   LabScreen,
   LifestylePackageListScreen,
@@ -37,6 +38,7 @@ import {
   ProfileListScreen,
   TestListScreen,
 } from "../lazyScreens";
+import { useTabShownAgain, useTabTappedAgain } from "../useTabOpening";
 import { LifestyleMosaic, PackageCard, ProfileCard, TestCard } from "./HomeItemCards";
 import styles from "./HomeScreen.module.css";
 import { HomeScreenController } from "./HomeScreenController";
@@ -303,6 +305,24 @@ const HomePage = observer(function HomePage({ controller }: { controller: HomeSc
   );
 });
 
+/** The home tab's place in the root view's bottom bar. */
+const HOME_TAB = 0;
+
+/**
+ * The page is kept once shown: it reloads when shown again and when its tab is tapped again. The
+ * selected tab is read here, apart from the page, so a tab switch redraws nothing of it.
+ */
+const HomeTabReloads = observer(function HomeTabReloads({
+  controller,
+}: {
+  controller: HomeScreenController;
+}) {
+  const shell = currentShell();
+  const shown = (shell?.selectedTabIndex ?? HOME_TAB) === HOME_TAB;
+  useTabShownAgain(shown, shell?.isLogin ?? false, controller.callHomeApi);
+  useTabTappedAgain(shell, HOME_TAB, controller.callHomeApi);
+  return null;
+});
 /** Pixels the spinner must be pulled down to start a reload. */
 const PULL_TRIGGER = 60;
 const PULL_MAX = 100;
@@ -360,6 +380,7 @@ export const HomeScreen = observer(function HomeScreen() {
         }
       />
       <h1 className="visually-hidden">Home</h1>
+      <HomeTabReloads controller={controller} />
       {pull > 0 && (
         <div className={styles.pull} style={{ transform: `translate(-50%, ${pull}px)` }} aria-hidden="true">
           <ProgressRing color={Colours.primary} strokeWidth={2.5} />

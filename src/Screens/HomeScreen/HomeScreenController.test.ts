@@ -8,8 +8,8 @@ import { CustomCartModel } from "../../Models/custom_cart_model";
 import type { WebApiHelper } from "../../Network/WebApiHelper";
 import { type App, MemoryApp, setApp } from "../../platform/app";
 import { type Device, setDevice } from "../../platform/device";
+import { NavigationDrawerController } from "../../Stores/shellStore";
 import { stubFormPost } from "../../testing/formPost";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
 import { compareVersions, HomeScreenController, parseVersion } from "./HomeScreenController";
 
 const platform = vi.hoisted(() => ({

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
-import { cartStore } from "../../Helper/cartStore";
 import { DBHelper } from "../../Helper/database_helper";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get } from "../../kit";
@@ -15,7 +14,9 @@ import { LatestLoad } from "../../Network/request";
 import { AppInfo } from "../../platform/app";
 import { getDeviceId } from "../../platform/device";
 import { PushNotificationManager } from "../../push_notification";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
+import { homeDataChanged } from "../../Stores/appEvents";
+import { cartStore } from "../../Stores/cartStore";
+import { NavigationDrawerController } from "../../Stores/shellStore";
 import {
   earlyCartMark,
   getHome,
@@ -99,13 +100,15 @@ export class HomeScreenController {
   private updatePromptOpen = false;
   /** The splash's answer was this page's first load. */
   private firstLoadTaken = false;
+  private readonly stopFollowing: () => void;
 
   constructor() {
-    makeAutoObservable<this, "loads" | "updatePromptOpen" | "firstLoadTaken">(
+    makeAutoObservable<this, "loads" | "updatePromptOpen" | "firstLoadTaken" | "stopFollowing">(
       this,
       {
         croppedFile: observable.ref,
         loads: false,
+        stopFollowing: false,
         updatePromptOpen: false,
         firstLoadTaken: false,
         sliderList: observable.shallow,
@@ -117,6 +120,11 @@ export class HomeScreenController {
       },
       { autoBind: true },
     );
+    this.stopFollowing = homeDataChanged.listen(() => this.callHomeApi());
+  }
+
+  onClose(): void {
+    this.stopFollowing();
   }
 
   /** Starts a load and returns before its answer arrives. */

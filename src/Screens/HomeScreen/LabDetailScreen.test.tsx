@@ -12,7 +12,7 @@ import { LabModel } from "../../Models/LabModel";
 import { ProfileModel } from "../../Models/ProfileModel";
 import type { WebApiHelper } from "../../Network/WebApiHelper";
 import { stubFormPost } from "../../testing/formPost";
-import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
+import { ReviewRatingScreen } from "../lazyScreens";
 import { AvailableLabsScreenController } from "./AvailableLabsScreen/AvailableLabsScreenController";
 import { LabDetailScreen } from "./LabDetailScreen";
 

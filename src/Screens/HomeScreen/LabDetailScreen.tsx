@@ -8,6 +8,7 @@ import { CustomSquareButton } from "../../CommonWidget/CustomSquareButton";
 import { CustomTextField2 } from "../../CommonWidget/CustomTextField2";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
+import { RatingChip } from "../../CommonWidget/RatingChip";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { Colours } from "../../Helper/colours";
 import { shownText } from "../../Helper/StringHelper";
@@ -18,13 +19,12 @@ import { LabDetailModel, type LabModel } from "../../Models/LabModel";
 import type { PackageModel } from "../../Models/PackageModel";
 import type { ProfileModel } from "../../Models/ProfileModel";
 import type { TestModel } from "../../Models/TestModel";
-import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
+import { ReviewRatingScreen } from "../lazyScreens";
 import { AvailableLabsScreenController } from "./AvailableLabsScreen/AvailableLabsScreenController";
 import { CartPill } from "./CartPill";
 import styles from "./LabDetailScreen.module.css";
 import { LabDetailScreenController, sortKeyOf } from "./LabDetailScreenController";
 import { decodeLabTiming, LabOverview, preloadLabOverview } from "./LabOverview";
-import { RatingChip } from "./RatingChip";
 
 const KIND_ICONS: Record<string, string> = {
   Test: "assets/icons/test.svg",

@@ -7,7 +7,7 @@ import { NavigatorView, navigator } from "../../kit";
 import { CityModel } from "../../Models/CityModel";
 import type { WebApiHelper } from "../../Network/WebApiHelper";
 import { stubFormPost } from "../../testing/formPost";
-import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
+import { ReviewRatingScreen } from "../lazyScreens";
 import { LabDetailScreen } from "./LabDetailScreen";
 import { LabScreen } from "./LabScreen";
 

@@ -8,6 +8,7 @@ import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomTextField2 } from "../../CommonWidget/CustomTextField2";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
+import { RatingChip } from "../../CommonWidget/RatingChip";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { WindowedList } from "../../CommonWidget/WindowedList";
 import { AppConstants } from "../../Helper/AppConstants";
@@ -15,11 +16,10 @@ import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { h, navigator, tr, useController, useOpening, w } from "../../kit";
 import type { LabModel } from "../../Models/LabModel";
-import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
+import { ReviewRatingScreen } from "../lazyScreens";
 import { LabDetailScreen } from "./LabDetailScreen";
 import styles from "./LabScreen.module.css";
 import { LabScreenController } from "./LabScreenController";
-import { RatingChip } from "./RatingChip";
 
 export const LabScreen = observer(function LabScreen() {
   const controller = useController(LabScreenController, () => new LabScreenController());

@@ -1,10 +1,10 @@
 // The home screens' endpoints: name, fields in the order sent, and the record read.
 
-import { cartStore } from "../../Helper/cartStore";
 import { Loader } from "../../kit";
 import type { LabModel } from "../../Models/LabModel";
 import type { StatusModel } from "../../Models/StatusModel";
 import { fields, type RequestOptions, request, requestStatus } from "../../Network/request";
+import { cartStore } from "../../Stores/cartStore";
 
 /** The partner labs of a city. The "city_name" field carries the city's id, not its name. */
 export function getLabList(cityId: string, options?: RequestOptions): Promise<LabModel[] | undefined> {

@@ -5,9 +5,9 @@ import { CustomButton } from "../../CommonWidget/CustomButton";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { assetUrl } from "../../CommonWidget/widgetHelpers";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { Get, navigator, tr } from "../../kit";
-import { BookingScreenController } from "../BookingScreen/BookingScreenController";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
+import { navigator, tr } from "../../kit";
+import { bookingsChanged } from "../../Stores/appEvents";
+import { currentShell } from "../../Stores/shellStore";
 import styles from "./AppointmentBookSuccessScreen.module.css";
 
 /** The leaf's four texts of a "yyyy-MM-dd" date; all empty when it cannot be read. */
@@ -19,8 +19,8 @@ export function calendarLeaf(date: string): { day: string; weekday: string; mont
 /** Back to the root view on the Booking tab, with its list loaded again. */
 export function goToMyAppointment(): void {
   navigator.until(() => false);
-  if (Get.isRegistered(NavigationDrawerController)) Get.find(NavigationDrawerController).selectTab(1);
-  if (Get.isRegistered(BookingScreenController)) Get.find(BookingScreenController).callGetBookingApi();
+  currentShell()?.selectTab(1);
+  bookingsChanged.emit();
 }
 
 export function AppointmentBookSuccessScreen({ date }: { date: string }) {

@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { BookedItemRow } from "../../CommonWidget/BookedItemRow";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
+import { RatingChip } from "../../CommonWidget/RatingChip";
 import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { amountText } from "../../Helper/money";
@@ -9,9 +10,7 @@ import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { tr } from "../../kit";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
-import { ReviewRatingScreen } from "../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
-import { RatingChip } from "../HomeScreen/RatingChip";
-import { SelectTestScreen } from "../lazyScreens";
+import { ReviewRatingScreen, SelectTestScreen } from "../lazyScreens";
 import { Bill } from "./Bill";
 import { BookingBox } from "./BookingBox";
 import { CouponBox } from "./CouponBox";

@@ -5,7 +5,7 @@ import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { AppConstants } from "../../Helper/AppConstants";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { tr } from "../../kit";
-import { OfferScreen } from "../OfferScreen/OfferScreen";
+import { OfferScreen } from "../lazyScreens";
 import { focusWhenDrawn } from "./cartScreenHelpers";
 import styles from "./MyCartScreen.module.css";
 import type { MyCartScreenController } from "./MyCartScreenController";

@@ -3,8 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appStorage } from "../../Helper/KeyValueStore";
 import { Get, NavigatorView, navigator } from "../../kit";
+import { NavigationDrawerController } from "../../Stores/shellStore";
 import { stubService } from "../../testing/serviceStub";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
+import { BookingScreenController } from "../BookingScreen/BookingScreenController";
 import { AppointmentBookSuccessScreen } from "./AppointmentBookSuccessScreen";
 import { MyCartScreen } from "./MyCartScreen";
 
@@ -96,8 +97,13 @@ describe("MyCartScreen", () => {
 });
 
 describe("AppointmentBookSuccessScreen", () => {
-  it("refuses back and leads to the root view's Booking tab", async () => {
+  it.each([
+    ["reloads the Booking tab's list once", true, 1],
+    ["loads nothing while the Booking tab was never opened", false, 0],
+  ])("refuses back and leads to the root view's Booking tab; it %s", async (_, opened, loads) => {
+    const service = stubService({ "get-booking-list": { status: true, booking_list: [] } });
     const root = Get.put(NavigationDrawerController, () => new NavigationDrawerController());
+    if (opened) Get.put(BookingScreenController, () => new BookingScreenController());
     render(<NavigatorView />);
     await act(async () => {
       navigator.offAll("root");
@@ -114,5 +120,6 @@ describe("AppointmentBookSuccessScreen", () => {
     await userEvent.click(within(dialog).getByRole("button", { name: "Go to My Appointment" }));
     expect(navigator.routes).toHaveLength(1);
     expect(root.selectedTabIndex).toBe(1);
+    expect(service.calls("get-booking-list")).toHaveLength(loads);
   });
 });

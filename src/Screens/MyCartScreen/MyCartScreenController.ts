@@ -5,7 +5,6 @@ import { makeAutoObservable, observable, runInAction } from "mobx";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../CommonWidget/TextEditingController";
 import { AppConstants } from "../../Helper/AppConstants";
-import { cartStore } from "../../Helper/cartStore";
 import { formatPaise, readPaise } from "../../Helper/money";
 import {
   type BookingPayment,
@@ -15,7 +14,7 @@ import {
   type SuccessEvent,
   type WalletEvent,
 } from "../../Helper/payment";
-import { Get, navigator, tr } from "../../kit";
+import { navigator, tr } from "../../kit";
 import type { AddressList } from "../../Models/AddressListModel";
 import { CartModel } from "../../Models/CartModel";
 import type { CustomCartModel } from "../../Models/custom_cart_model";
@@ -24,7 +23,8 @@ import { getCartList } from "../../Network/endpoints";
 import { SOMETHING_WENT_WRONG } from "../../Network/FormDataApiHelper";
 import { clearCartList } from "../../Network/paymentEndpoints";
 import { LatestLoad } from "../../Network/request";
-import { HomeScreenController } from "../HomeScreen/HomeScreenController";
+import { homeDataChanged } from "../../Stores/appEvents";
+import { cartStore } from "../../Stores/cartStore";
 import { applyCoupon, type BookNowForm } from "./api";
 import {
   BOOKING_NOW,
@@ -199,7 +199,7 @@ export class MyCartScreenController {
     if (clearLocalTable) await cartStore.clearAll();
     if (type !== "Booking") {
       navigator.until(() => false);
-      if (Get.isRegistered(HomeScreenController)) Get.find(HomeScreenController).callHomeApi();
+      homeDataChanged.emit();
     }
     cartStore.setServerCart(false);
     return true;

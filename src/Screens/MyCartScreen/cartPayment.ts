@@ -2,10 +2,10 @@
 // unchanged since is paid through that booking rather than booked again.
 import { makeAutoObservable, runInAction } from "mobx";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
-import { cartStore } from "../../Helper/cartStore";
 import { cartBookingFor, keepCartBooking } from "../../Helper/keptPayments";
 import { BookingPayment, type Confirmation, type PayerHandlers } from "../../Helper/payment";
 import { SOMETHING_WENT_WRONG } from "../../Network/FormDataApiHelper";
+import { cartStore } from "../../Stores/cartStore";
 import { type BookNowForm, bookNow } from "./api";
 import { stillPayable } from "./cartService";
 

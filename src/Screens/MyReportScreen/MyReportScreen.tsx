@@ -1,5 +1,4 @@
 // The "My Reports" tab: the signed-in user's report folders; a folder opens its files.
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
@@ -13,10 +12,14 @@ import { AppConstants } from "../../Helper/AppConstants";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { useController } from "../../kit";
 import type { ReportModel } from "../../Models/ReportModel";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
+import { NavigationDrawerController } from "../../Stores/shellStore";
+import { useTabShownAgain, useTabTappedAgain } from "../useTabOpening";
 import styles from "./MyReportScreen.module.css";
 import { folderTitle, MyReportScreenController } from "./MyReportScreenController";
 import { ReportDetailScreen } from "./ReportDetailScreen";
+
+/** The tab's place in the root view's bottom bar. */
+const REPORTS_TAB = 3;
 
 export const MyReportScreen = observer(function MyReportScreen() {
   const controller = useController(MyReportScreenController, () => new MyReportScreenController());
@@ -24,14 +27,14 @@ export const MyReportScreen = observer(function MyReportScreen() {
 
   useEffect(() => {
     if (drawer.isLogin) controller.callGetReportApi();
-    // Any sign-in while the tab is shown loads the new user's folders (the placeholder's, the bell's).
-    return reaction(
-      () => drawer.isLogin,
-      (isLogin) => {
-        if (isLogin) controller.callGetReportApi();
-      },
-    );
+    return controller.followSignIn(drawer);
   }, [controller, drawer]);
+  // Kept once shown: it reloads when shown again and when its tab is tapped again.
+  const reload = () => {
+    if (drawer.isLogin) controller.callGetReportApi();
+  };
+  useTabShownAgain(drawer.selectedTabIndex === REPORTS_TAB, drawer.isLogin, reload);
+  useTabTappedAgain(drawer, REPORTS_TAB, reload);
 
   return (
     <div className={styles.screen}>

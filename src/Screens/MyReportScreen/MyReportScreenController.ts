@@ -1,8 +1,9 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, reaction } from "mobx";
 import { AppConstants } from "../../Helper/AppConstants";
 import { appStorage } from "../../Helper/KeyValueStore";
 import type { ReportModel } from "../../Models/ReportModel";
 import { ListLoad } from "../../Network/listLoad";
+import type { NavigationDrawerController } from "../../Stores/shellStore";
 import { getReports } from "./api";
 
 /**
@@ -23,7 +24,7 @@ export class MyReportScreenController {
   constructor() {
     makeAutoObservable<this, "reports" | "stopListening">(
       this,
-      { reports: false, stopListening: false },
+      { reports: false, stopListening: false, followSignIn: false },
       { autoBind: true },
     );
     // Medical records of one user are never left on screen for whoever signs in next.
@@ -39,6 +40,19 @@ export class MyReportScreenController {
   /** Empties the list and loads it again; only the newest answer is shown, set rather than added. */
   callGetReportApi(): void {
     void this.reports.load((ticket) => getReports({ ticket }));
+  }
+
+  /**
+   * While the tab's page is there: any sign-in (the placeholder's, the bell's) loads the new user's
+   * folders. Returns the stop.
+   */
+  followSignIn(shell: Pick<NavigationDrawerController, "isLogin">): () => void {
+    return reaction(
+      () => shell.isLogin,
+      (isLogin) => {
+        if (isLogin) this.callGetReportApi();
+      },
+    );
   }
 
   /** Drops the folders and any answer still on its way. */

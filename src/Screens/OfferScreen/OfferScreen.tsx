@@ -14,11 +14,11 @@ import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { AppConstants } from "../../Helper/AppConstants";
 import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { Get, h, tr, useCloseRoute, useController, w } from "../../kit";
+import { h, tr, useCloseRoute, useController, w } from "../../kit";
 import type { OfferModel } from "../../Models/OfferModel";
 import { clipboard } from "../../platform/clipboard";
-import { NavigationDrawerController } from "../DrawerView/NavigationDrawerController";
-import { useTabOpening } from "../useTabOpening";
+import { currentShell } from "../../Stores/shellStore";
+import { useTabOpening, useTabTappedAgain } from "../useTabOpening";
 import styles from "./OfferScreen.module.css";
 import { OfferScreenController } from "./OfferScreenController";
 
@@ -134,11 +134,11 @@ export const OfferScreen = observer(function OfferScreen({
   // The tab is kept once shown: each showing starts its load before its first frame, so it never
   // shows the list of an earlier visit (or the cart picker's coupons of one lab) for a frame. The
   // picker opens once, with the lab it was opened for.
-  const shown =
-    onSelected !== undefined ||
-    !Get.isRegistered(NavigationDrawerController) ||
-    Get.find(NavigationDrawerController).selectedTabIndex === OFFERS_TAB;
-  useTabOpening(shown, () => controller.callGetOfferCouponApi(labId));
+  const shown = onSelected !== undefined || (currentShell()?.selectedTabIndex ?? OFFERS_TAB) === OFFERS_TAB;
+  const start = () => controller.callGetOfferCouponApi(labId);
+  useTabOpening(shown, start);
+  // The tab's page loads again when its tab is tapped again; the picker is no tab.
+  useTabTappedAgain(onSelected ? undefined : currentShell(), OFFERS_TAB, start);
 
   const select = (coupon: OfferModel) => {
     if (!onSelected) return undefined;

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import type { UserDetailModel } from "../../../Models/UserDetailModel";
 import { ListLoad } from "../../../Network/listLoad";
+import { patientsChanged } from "../../../Stores/appEvents";
 import { deletePatient, getPatientList } from "./api";
 
 /** The letter of a member's card: the first user-perceived character after the last ". ". */
@@ -13,9 +14,15 @@ export function avatarLetter(firstName: string | undefined): string {
 /** The signed-in user's family members (the patients a booking can be made for). */
 export class FamilyMemberScreenController {
   private readonly patients = new ListLoad<UserDetailModel>();
+  private readonly stopFollowing: () => void;
 
   constructor() {
-    makeAutoObservable<this, "patients">(this, { patients: false }, { autoBind: true });
+    makeAutoObservable<this, "patients" | "stopFollowing">(
+      this,
+      { patients: false, stopFollowing: false },
+      { autoBind: true },
+    );
+    this.stopFollowing = patientsChanged.listen(() => void this.getPatientListApi());
   }
 
   get patientList(): UserDetailModel[] {
@@ -39,6 +46,7 @@ export class FamilyMemberScreenController {
   }
 
   onClose(): void {
+    this.stopFollowing();
     this.patients.cancel();
   }
 }

@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { createElement } from "react";
 import { AppConstants } from "../../../Helper/AppConstants";
-import { cartStore } from "../../../Helper/cartStore";
 import { DBHelper } from "../../../Helper/database_helper";
 import { type CustomCartModel, cartItemOf } from "../../../Models/custom_cart_model";
 import type { PrescriptionModel } from "../../../Models/PrescriptionModel";
 import { ListLoad } from "../../../Network/listLoad";
+import { cartStore } from "../../../Stores/cartStore";
 import { AvailableLabsScreen } from "../../lazyScreens";
 import { getPrescriptions } from "./api";
 

@@ -1,12 +1,12 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { DBHelper } from "../../../Helper/database_helper";
 import { appStorage } from "../../../Helper/KeyValueStore";
-import { holdsItems, labCart } from "../../../Helper/serverCart";
 import { CityModel } from "../../../Models/CityModel";
 import type { CustomCartModel } from "../../../Models/custom_cart_model";
 import type { LabModel } from "../../../Models/LabModel";
 import { getCart } from "../../../Network/endpoints";
 import { ListLoad } from "../../../Network/listLoad";
+import { holdsItems, labCart } from "../../../Stores/serverCart";
 import { getLabListV2, type LabQuery } from "./api";
 import { confirmReplacingCart, signInFirst, writeServerCart } from "./serverCartFlow";
 

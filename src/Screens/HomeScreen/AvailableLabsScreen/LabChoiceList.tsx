@@ -6,14 +6,14 @@ import { CallBackDialogWithSearch } from "../../../CommonWidget/CallBackDialogWi
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
+import { RatingChip } from "../../../CommonWidget/RatingChip";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { shownText } from "../../../Helper/StringHelper";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { h, navigator, tr, w } from "../../../kit";
 import type { CityModel } from "../../../Models/CityModel";
 import type { LabModel } from "../../../Models/LabModel";
-import { ReviewRatingScreen } from "../../DrawerView/OrderHistoryScreen/ReviewRatingScreen/ReviewRatingScreen";
-import { RatingChip } from "../RatingChip";
+import { ReviewRatingScreen } from "../../lazyScreens";
 import styles from "./LabChoice.module.css";
 
 /** What the section reads and calls of its screen's controller. */

@@ -3,8 +3,8 @@
 import { CommonDialog } from "../../../CommonWidget/CommonDialog";
 import { confirmReplacingServerCart } from "../../../CommonWidget/ServerCartConfirmation";
 import { AppConstants } from "../../../Helper/AppConstants";
-import { type CartToWrite, sendServerCart } from "../../../Helper/serverCart";
 import { Get, navigator, tr } from "../../../kit";
+import { type CartToWrite, sendServerCart } from "../../../Stores/serverCart";
 import { LoginScreen, MyCartScreen } from "../../lazyScreens";
 import { HomeScreenController } from "../HomeScreenController";
 

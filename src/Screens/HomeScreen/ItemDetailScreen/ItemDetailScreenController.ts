@@ -1,12 +1,12 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { DBHelper } from "../../../Helper/database_helper";
-import { type CartToWrite, cartItemsOf, labCart, priceSum } from "../../../Helper/serverCart";
 import type { CartModel } from "../../../Models/CartModel";
 import type { CityModel } from "../../../Models/CityModel";
 import { CustomCartModel } from "../../../Models/custom_cart_model";
 import type { LabModel } from "../../../Models/LabModel";
 import { getCart } from "../../../Network/endpoints";
 import { ListLoad } from "../../../Network/listLoad";
+import { type CartToWrite, cartItemsOf, labCart, priceSum } from "../../../Stores/serverCart";
 import { labQueryOf, labsMatching, storedCity } from "../AvailableLabsScreen/AvailableLabsScreenController";
 import { getLabListV2 } from "../AvailableLabsScreen/api";
 import {

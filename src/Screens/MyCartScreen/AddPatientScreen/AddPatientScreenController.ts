@@ -2,9 +2,9 @@ import { action, makeAutoObservable } from "mobx";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
 import { TextEditingController } from "../../../CommonWidget/TextEditingController";
 import { AppConstants } from "../../../Helper/AppConstants";
-import { Get, navigator, type Route, type TranslationKey, tr } from "../../../kit";
+import { navigator, type Route, type TranslationKey, tr } from "../../../kit";
 import { UserDetailModel } from "../../../Models/UserDetailModel";
-import { FamilyMemberScreenController } from "../../DrawerView/FamilyMemberScreen/FamilyMemberScreenController";
+import { patientsChanged } from "../../../Stores/appEvents";
 import { addPatient } from "./api";
 
 export const RELATIONS = [
@@ -160,9 +160,7 @@ export class AddPatientScreenController {
       if (reply === undefined) return;
       if (this.route) navigator.remove(this.route);
       else navigator.back();
-      if (Get.isRegistered(FamilyMemberScreenController)) {
-        void Get.find(FamilyMemberScreenController).getPatientListApi();
-      }
+      patientsChanged.emit();
       showServiceMessage(reply.message);
     } finally {
       this.busy = false;

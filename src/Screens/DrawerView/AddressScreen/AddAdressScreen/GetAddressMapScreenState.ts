@@ -1,11 +1,11 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
+import { Repo } from "../../../../CommonWidget/mapRepo";
 import { FocusNode, TextEditingController } from "../../../../CommonWidget/TextEditingController";
 import { Get, navigator, type Route, tr } from "../../../../kit";
 import type { Description } from "../../../../Models/auto_search_model";
 import { Location, type Position } from "../../../../platform/location";
 import type { MapMarker, MapType, MapView } from "../../../../platform/maps";
-import { Repo } from "../../../BookingScreen/MapScreen/Repo";
 import { AddAddressScreenController } from "./AddAddressScreenController";
 
 /** The search waits for the typing to pause this long. */

@@ -1,13 +1,14 @@
 // The server cart holds one lab's items: reading a cart text, the text written and the write.
+
+import { AppConstants } from "../Helper/AppConstants";
+import { appStorage } from "../Helper/KeyValueStore";
+import { formatPaise, readPaise } from "../Helper/money";
 import { showReplacingToast } from "../kit";
 import { CartModel } from "../Models/CartModel";
 import type { CustomCartModel } from "../Models/custom_cart_model";
 import { DecodeError } from "../Models/json";
 import type { LabModel } from "../Models/LabModel";
 import { createOrUpdateCart } from "../Network/endpoints";
-import { AppConstants } from "./AppConstants";
-import { appStorage } from "./KeyValueStore";
-import { formatPaise, readPaise } from "./money";
 
 /** The items of a server cart; a cart text that is absent or does not decode holds none. */
 export function cartItemsOf(cart: CartModel | null | undefined): CustomCartModel[] {

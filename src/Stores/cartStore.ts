@@ -3,9 +3,9 @@
 // ("cartCounter", "isCartExist"); the store follows its changes, so screens read it synchronously.
 // Tabs of one browser share the table; each tells the others what it changed over a channel.
 import { action, createAtom, makeObservable, observable, runInAction } from "mobx";
+import { type CartTableChange, DBHelper, listenCartTable } from "../Helper/database_helper";
+import { appStorage, type KeyValueStore, type StoredValues } from "../Helper/KeyValueStore";
 import type { CustomCartModel } from "../Models/custom_cart_model";
-import { type CartTableChange, DBHelper, listenCartTable } from "./database_helper";
-import { appStorage, type KeyValueStore, type StoredValues } from "./KeyValueStore";
 
 /** What the store needs of a channel to the other tabs; a `BroadcastChannel` fits. */
 export interface TabChannel {

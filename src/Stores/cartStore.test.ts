@@ -1,9 +1,9 @@
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DBHelper } from "../Helper/database_helper";
+import { appStorage, KeyValueStore } from "../Helper/KeyValueStore";
 import { CustomCartModel } from "../Models/custom_cart_model";
 import { CartStore, cartStore } from "./cartStore";
-import { DBHelper } from "./database_helper";
-import { appStorage, KeyValueStore } from "./KeyValueStore";
 
 const item = (id: number | undefined, type: string) =>
   new CustomCartModel({ id, name: `#${id}`, type, price: "100" });

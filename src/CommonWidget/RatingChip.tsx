@@ -1,7 +1,7 @@
 // A lab's rating chip: a star, the rating and "<reviews> User"; a tap opens the lab's reviews.
-import { Colours } from "../../Helper/colours";
-import { shownText } from "../../Helper/StringHelper";
-import { StyleHelper } from "../../Helper/StyleHelper";
+import { Colours } from "../Helper/colours";
+import { shownText } from "../Helper/StringHelper";
+import { StyleHelper } from "../Helper/StyleHelper";
 import styles from "./RatingChip.module.css";
 
 export interface RatingChipProps {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Position } from "../../../platform/location";
-import type { MapView, Region } from "../../../platform/maps";
-import { type PlaceSearch, setPlaceSearch } from "../../../platform/places";
-import { Repo } from "./Repo";
+import type { Position } from "../platform/location";
+import type { MapView, Region } from "../platform/maps";
+import { type PlaceSearch, setPlaceSearch } from "../platform/places";
+import { Repo } from "./mapRepo";
 
 const region = (south: number): Region => ({
   southwest: { latitude: south, longitude: 77.5 },
