@@ -22,6 +22,8 @@ export interface ScreenFrameProps extends Omit<CustomAppbarProps, "title"> {
   scroll?: "auto" | "contained" | "none";
   /** The body lays its parts out in a column, or in the page's flow (a form, a page of text). */
   flow?: "column" | "block";
+  /** The body keeps the margins of a form or a page of text. */
+  padded?: boolean;
   /** A body that is its own landmark (a named scroll box) is a section. */
   bodyAs?: "div" | "section";
   bodyClassName?: string;
@@ -39,6 +41,7 @@ export function ScreenFrame({
   below,
   scroll = "auto",
   flow = "column",
+  padded = false,
   bodyAs: Body = "div",
   bodyClassName,
   bodyProps,
@@ -51,6 +54,7 @@ export function ScreenFrame({
     flow === "column" && styles.column,
     scroll !== "none" && styles.scrolls,
     scroll === "contained" && styles.contained,
+    padded && styles.padded,
     bodyClassName,
   ];
   return (

@@ -3,9 +3,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { BreakableText } from "../../../CommonWidget/BreakableText";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
 import { useFieldCheck } from "../../../CommonWidget/useFieldCheck";
 import { StyleHelper } from "../../../Helper/StyleHelper";
@@ -85,72 +85,62 @@ export const EnquiryForm = observer(function EnquiryForm({
   });
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr(title)}
-          </h1>
-        }
-      />
-      <div className={styles.body}>
-        <section className={styles.support} aria-label="Support">
-          <SupportColumn heading="email" value={support.email} />
-          <SupportColumn heading="phone" value={support.phone} />
-        </section>
-        <div className={styles.card}>
-          <CustomTextField2
-            textInputAction="next"
-            title="name"
-            hintText={tr("enter_name")}
-            controller={controller.nameController}
-            {...checked("name")}
-            keyboardType="name"
-            autoComplete="name"
-            filled
-          />
-          <CustomTextField2
-            textInputAction="next"
-            title="email"
-            hintText={tr("enter_email")}
-            controller={controller.emailController}
-            {...checked("email")}
-            keyboardType="emailAddress"
-            autoComplete="email"
-            filled
-          />
-          <CustomTextField2
-            textInputAction="next"
-            title="number"
-            hintText={tr("enter_number")}
-            controller={controller.mobileController}
-            {...checked("number")}
-            keyboardType="number"
-            autoComplete="tel-national"
-            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-            maxLength={10}
-            filled
-          />
-          <CustomTextField2
-            textInputAction="next"
-            title="subject"
-            controller={controller.subjectController}
-            {...checked("subject")}
-            filled
-          />
-          <CustomTextField2
-            textInputAction="next"
-            title="message"
-            controller={controller.messageController}
-            {...checked("message")}
-            maxLines={3}
-            filled
-          />
-          {check.message}
-          <CustomButton text={tr("submit")} onTap={onSubmit} topMargin={5} />
-        </div>
+    <ScreenFrame isBack title={tr(title)} flow="block" padded>
+      <section className={styles.support} aria-label="Support">
+        <SupportColumn heading="email" value={support.email} />
+        <SupportColumn heading="phone" value={support.phone} />
+      </section>
+      <div className={styles.card}>
+        <CustomTextField2
+          textInputAction="next"
+          title="name"
+          hintText={tr("enter_name")}
+          controller={controller.nameController}
+          {...checked("name")}
+          keyboardType="name"
+          autoComplete="name"
+          filled
+        />
+        <CustomTextField2
+          textInputAction="next"
+          title="email"
+          hintText={tr("enter_email")}
+          controller={controller.emailController}
+          {...checked("email")}
+          keyboardType="emailAddress"
+          autoComplete="email"
+          filled
+        />
+        <CustomTextField2
+          textInputAction="next"
+          title="number"
+          hintText={tr("enter_number")}
+          controller={controller.mobileController}
+          {...checked("number")}
+          keyboardType="number"
+          autoComplete="tel-national"
+          inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+          maxLength={10}
+          filled
+        />
+        <CustomTextField2
+          textInputAction="next"
+          title="subject"
+          controller={controller.subjectController}
+          {...checked("subject")}
+          filled
+        />
+        <CustomTextField2
+          textInputAction="next"
+          title="message"
+          controller={controller.messageController}
+          {...checked("message")}
+          maxLines={3}
+          filled
+        />
+        {check.message}
+        <CustomButton text={tr("submit")} onTap={onSubmit} topMargin={5} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -3,11 +3,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useId, useRef, useState } from "react";
 import { CommonDialog } from "../../../CommonWidget/CommonDialog";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
 import { GenderField } from "../../../CommonWidget/GenderField";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
 import { UploadImageDialog } from "../../../CommonWidget/UploadImageDialog";
@@ -153,8 +153,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 
   const dob = controller.dobText;
   return (
-    <div
-      className={styles.screen}
+    <ScreenFrame
+      isBack
+      title={tr("edit_my_profile")}
+      tint="lavender"
+      flow="block"
+      padded
       onPointerDown={(e) => {
         // A tap outside the fields puts the keyboard away.
         const target = e.target as Element;
@@ -162,81 +166,71 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         if (!target.closest(FIELDS) && active instanceof HTMLElement && active.matches(FIELDS)) active.blur();
       }}
     >
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("edit_my_profile")}
-          </h1>
-        }
-      />
-      <div className={styles.body}>
-        <div className={styles.card}>
-          <PhotoArea state={state} />
-          <CustomTextField2
-            textInputAction="next"
-            title="name"
-            hintText={tr("enter_name")}
-            controller={controller.nameController}
-            {...checked("name")}
-            keyboardType="name"
-            autoComplete="name"
-            filled
-          />
-          <CustomTextField2
-            textInputAction="next"
-            title="email"
-            hintText={tr("enter_email")}
-            controller={controller.emailController}
-            {...checked("email")}
-            keyboardType="emailAddress"
-            autoComplete="email"
-            filled
-          />
-          <CustomTextField2
-            textInputAction="done"
-            title="number"
-            hintText={tr("enter_number")}
-            controller={controller.mobileController}
-            keyboardType="phone"
-            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-            maxLength={10}
-            readOnly
-            filled
-          />
-          <div>
-            <span id={dobLabelId} style={StyleHelper.regularBlack_14}>
-              {tr("dob")}
-            </span>
-            <button
-              ref={dobButton}
-              type="button"
-              className={styles.dateBox}
-              {...(dob === "" ? check.aria("dob") : {})}
-              // Named by its label and the date it shows ("DOB 05-03-1990").
-              aria-labelledby={`${dobLabelId} ${dobLabelId}-value`}
-              aria-haspopup="dialog"
-              onClick={() => void controller.selectDate()}
+      <div className={styles.card}>
+        <PhotoArea state={state} />
+        <CustomTextField2
+          textInputAction="next"
+          title="name"
+          hintText={tr("enter_name")}
+          controller={controller.nameController}
+          {...checked("name")}
+          keyboardType="name"
+          autoComplete="name"
+          filled
+        />
+        <CustomTextField2
+          textInputAction="next"
+          title="email"
+          hintText={tr("enter_email")}
+          controller={controller.emailController}
+          {...checked("email")}
+          keyboardType="emailAddress"
+          autoComplete="email"
+          filled
+        />
+        <CustomTextField2
+          textInputAction="done"
+          title="number"
+          hintText={tr("enter_number")}
+          controller={controller.mobileController}
+          keyboardType="phone"
+          inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+          maxLength={10}
+          readOnly
+          filled
+        />
+        <div>
+          <span id={dobLabelId} style={StyleHelper.regularBlack_14}>
+            {tr("dob")}
+          </span>
+          <button
+            ref={dobButton}
+            type="button"
+            className={styles.dateBox}
+            {...(dob === "" ? check.aria("dob") : {})}
+            // Named by its label and the date it shows ("DOB 05-03-1990").
+            aria-labelledby={`${dobLabelId} ${dobLabelId}-value`}
+            aria-haspopup="dialog"
+            onClick={() => void controller.selectDate()}
+          >
+            <span
+              id={`${dobLabelId}-value`}
+              style={
+                dob === ""
+                  ? { ...StyleHelper.regularBlack_13, color: Colours.gray2 }
+                  : StyleHelper.mediumBlack_14
+              }
             >
-              <span
-                id={`${dobLabelId}-value`}
-                style={
-                  dob === ""
-                    ? { ...StyleHelper.regularBlack_13, color: Colours.gray2 }
-                    : StyleHelper.mediumBlack_14
-                }
-              >
-                {dob === "" ? tr("select_date") : dob}
-              </span>
-              <SvgIcon src="assets/icons/calendar_shape.svg" width={w(20)} height={w(20)} />
-            </button>
-          </div>
-          <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
-          {check.message}
-          <CustomButton text={tr("save_changes")} onTap={onSave} topMargin={10} />
-          <CustomButton text={tr("delete_account")} onTap={onDelete} color={Colours.badgeRed} />
+              {dob === "" ? tr("select_date") : dob}
+            </span>
+            <SvgIcon src="assets/icons/calendar_shape.svg" width={w(20)} height={w(20)} />
+          </button>
         </div>
+        <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
+        {check.message}
+        <CustomButton text={tr("save_changes")} onTap={onSave} topMargin={10} />
+        <CustomButton text={tr("delete_account")} onTap={onDelete} color={Colours.badgeRed} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,11 +1,11 @@
 // The form of one family member: a new one (no member given) or an existing one to edit.
 import { observer } from "mobx-react-lite";
 import { useId, useRef, useState } from "react";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../CommonWidget/CustomTextField2";
 import { GenderField } from "../../../CommonWidget/GenderField";
 import styles from "../../../CommonWidget/PickerForm.module.css";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { FilteringTextInputFormatter, FocusNode } from "../../../CommonWidget/TextEditingController";
 import { useFieldCheck } from "../../../CommonWidget/useFieldCheck";
@@ -70,105 +70,102 @@ export const AddPatientScreen = observer(function AddPatientScreen({
     : [controller.relation, ...controller.relationList];
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        backgroundColor="transparent"
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("add_patient")}
-          </h1>
-        }
-      />
-      <div className={styles.body}>
-        <div className={styles.card}>
-          <div className={styles.pair}>
-            <CustomTextField2
-              textInputAction="next"
-              title="first_name"
-              hintText={tr("enter_first_name")}
-              controller={controller.firstNameController}
-              {...checked("firstName")}
-              keyboardType="name"
-              filled
-            />
-            <CustomTextField2
-              textInputAction="next"
-              title="last_name"
-              hintText={tr("enter_last_name")}
-              controller={controller.lastNameController}
-              {...checked("lastName")}
-              keyboardType="name"
-              filled
-            />
-          </div>
-          <div>
-            <label htmlFor={relationId} className={styles.label} style={StyleHelper.regularBlack_14}>
-              {tr("relation")}
-            </label>
-            <div className={styles.box}>
-              <span style={StyleHelper.mediumBlack_14}>{controller.relation}</span>
-              <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
-              <select
-                id={relationId}
-                className={styles.select}
-                value={controller.relation}
-                onChange={(e) => controller.chooseRelation(e.target.value)}
-              >
-                {relations.map((relation) => (
-                  <option key={relation} value={relation}>
-                    {relation}
-                  </option>
-                ))}
-              </select>
-            </div>
-          </div>
+    <ScreenFrame
+      isBack
+      backgroundColor="transparent"
+      title={tr("add_patient")}
+      tint="lavender"
+      scroll="contained"
+      flow="block"
+      padded
+    >
+      <div className={styles.card}>
+        <div className={styles.pair}>
           <CustomTextField2
             textInputAction="next"
-            title="email"
-            hintText={tr("enter_email")}
-            controller={controller.emailController}
-            {...checked("email")}
-            keyboardType="emailAddress"
+            title="first_name"
+            hintText={tr("enter_first_name")}
+            controller={controller.firstNameController}
+            {...checked("firstName")}
+            keyboardType="name"
             filled
           />
           <CustomTextField2
-            textInputAction="done"
-            title="number"
-            hintText={tr("enter_number")}
-            controller={controller.mobileController}
-            {...checked("mobile")}
-            keyboardType="number"
-            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-            maxLength={10}
+            textInputAction="next"
+            title="last_name"
+            hintText={tr("enter_last_name")}
+            controller={controller.lastNameController}
+            {...checked("lastName")}
+            keyboardType="name"
             filled
           />
-          <div>
-            <span id={dobId} className={styles.label} style={StyleHelper.regularBlack_14}>
-              {tr("dob")}
-            </span>
-            <button
-              ref={dobButton}
-              type="button"
-              className={styles.box}
-              aria-labelledby={`${dobId} ${dobId}-value`}
-              {...(controller.dobText === "" ? check.aria("dob") : {})}
-              onClick={() => void controller.pickDob()}
-            >
-              <span
-                id={`${dobId}-value`}
-                style={controller.dobText === "" ? StyleHelper.mediumGray_12 : StyleHelper.mediumBlack_14}
-              >
-                {controller.dobText === "" ? tr("select_date") : controller.dobText}
-              </span>
-              <SvgIcon src="assets/icons/calendar_shape.svg" width={w(16)} height={h(16)} />
-            </button>
-          </div>
-          <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
-          {check.message}
-          <CustomButton onTap={onSave} text={tr("save_changes")} />
         </div>
+        <div>
+          <label htmlFor={relationId} className={styles.label} style={StyleHelper.regularBlack_14}>
+            {tr("relation")}
+          </label>
+          <div className={styles.box}>
+            <span style={StyleHelper.mediumBlack_14}>{controller.relation}</span>
+            <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
+            <select
+              id={relationId}
+              className={styles.select}
+              value={controller.relation}
+              onChange={(e) => controller.chooseRelation(e.target.value)}
+            >
+              {relations.map((relation) => (
+                <option key={relation} value={relation}>
+                  {relation}
+                </option>
+              ))}
+            </select>
+          </div>
+        </div>
+        <CustomTextField2
+          textInputAction="next"
+          title="email"
+          hintText={tr("enter_email")}
+          controller={controller.emailController}
+          {...checked("email")}
+          keyboardType="emailAddress"
+          filled
+        />
+        <CustomTextField2
+          textInputAction="done"
+          title="number"
+          hintText={tr("enter_number")}
+          controller={controller.mobileController}
+          {...checked("mobile")}
+          keyboardType="number"
+          inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+          maxLength={10}
+          filled
+        />
+        <div>
+          <span id={dobId} className={styles.label} style={StyleHelper.regularBlack_14}>
+            {tr("dob")}
+          </span>
+          <button
+            ref={dobButton}
+            type="button"
+            className={styles.box}
+            aria-labelledby={`${dobId} ${dobId}-value`}
+            {...(controller.dobText === "" ? check.aria("dob") : {})}
+            onClick={() => void controller.pickDob()}
+          >
+            <span
+              id={`${dobId}-value`}
+              style={controller.dobText === "" ? StyleHelper.mediumGray_12 : StyleHelper.mediumBlack_14}
+            >
+              {controller.dobText === "" ? tr("select_date") : controller.dobText}
+            </span>
+            <SvgIcon src="assets/icons/calendar_shape.svg" width={w(16)} height={h(16)} />
+          </button>
+        </div>
+        <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
+        {check.message}
+        <CustomButton onTap={onSave} text={tr("save_changes")} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -3,10 +3,10 @@
 import { observer } from "mobx-react-lite";
 import { useId, useRef, useState } from "react";
 import { CallBackDialogWithSearch } from "../../../../CommonWidget/CallBackDialogWithSearch";
-import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../../CommonWidget/CustomButton";
 import { CustomTextField2 } from "../../../../CommonWidget/CustomTextField2";
 import form from "../../../../CommonWidget/PickerForm.module.css";
+import { ScreenFrame } from "../../../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
 import { FilteringTextInputFormatter, FocusNode } from "../../../../CommonWidget/TextEditingController";
 import { useFieldCheck } from "../../../../CommonWidget/useFieldCheck";
@@ -96,134 +96,131 @@ export const AddAddressScreen = observer(function AddAddressScreen({
   });
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        backgroundColor="transparent"
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("add_address")}
-          </h1>
-        }
-      />
-      <div className={styles.body}>
-        <div className={styles.card}>
-          <div>
-            <label htmlFor={typeId} className={styles.label} style={StyleHelper.regularBlack_14}>
-              {tr("address_type")}
-            </label>
-            <div className={styles.box}>
-              <span style={StyleHelper.mediumBlack_14}>{controller.addressType}</span>
-              <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
-              <select
-                id={typeId}
-                className={styles.select}
-                value={controller.addressType}
-                onChange={(e) => controller.setAddressType(e.target.value)}
-              >
-                {controller.typeChoices.map((type) => (
-                  <option key={type} value={type}>
-                    {type}
-                  </option>
-                ))}
-              </select>
-            </div>
-          </div>
-          <CustomTextField2
-            textInputAction="next"
-            title="complete_address"
-            hintText={tr("enter_address")}
-            controller={controller.addressController}
-            {...checked("address")}
-            filled
-            suffixIconMaxWidth={110}
-            suffixIcon={
-              <button
-                ref={autoFetchButton}
-                type="button"
-                className={styles.autoFetch}
-                aria-describedby={pointCheck.describedBy}
-                style={StyleHelper.mediumBlack_12}
-                onClick={autoFetch}
-              >
-                {tr("auto_fetch")}
-              </button>
-            }
-          />
-          <div className={styles.pair}>
-            <CustomTextField2
-              textInputAction="next"
-              title="latitude"
-              controller={controller.latitudeController}
-              {...pointCheck}
-              readOnly
-              filled
-            />
-            <CustomTextField2
-              textInputAction="next"
-              title="longitude"
-              controller={controller.longitudeController}
-              {...pointCheck}
-              readOnly
-              filled
-            />
-          </div>
-          <CustomTextField2
-            textInputAction="next"
-            title="house_flat_blockno"
-            controller={controller.houseNoController}
-            {...checked("houseNo")}
-            filled
-          />
-          <CustomTextField2
-            textInputAction="next"
-            title="nearby_landmark"
-            controller={controller.landmarkController}
-            {...checked("landmark")}
-            filled
-          />
-          <div className={styles.pair}>
-            <CustomTextField2
-              textInputAction="next"
-              title="area"
-              controller={controller.areaController}
-              {...checked("area")}
-              filled
-            />
-            <CustomTextField2
-              textInputAction="done"
-              title="pin_code"
-              controller={controller.pincodeController}
-              {...checked("pincode")}
-              keyboardType="number"
-              inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-              maxLength={6}
-              filled
-            />
-          </div>
-          <div>
-            <span id={cityId} className={styles.label} style={StyleHelper.regularBlack_14}>
-              {tr("city")}
-            </span>
-            <button
-              ref={cityButton}
-              type="button"
-              className={styles.box}
-              aria-haspopup="dialog"
-              aria-label={`City: ${cityName}`}
-              {...check.aria("city")}
-              onClick={pickCity}
+    <ScreenFrame
+      isBack
+      backgroundColor="transparent"
+      title={tr("add_address")}
+      tint="lavender"
+      scroll="contained"
+      flow="block"
+      padded
+    >
+      <div className={styles.card}>
+        <div>
+          <label htmlFor={typeId} className={styles.label} style={StyleHelper.regularBlack_14}>
+            {tr("address_type")}
+          </label>
+          <div className={styles.box}>
+            <span style={StyleHelper.mediumBlack_14}>{controller.addressType}</span>
+            <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
+            <select
+              id={typeId}
+              className={styles.select}
+              value={controller.addressType}
+              onChange={(e) => controller.setAddressType(e.target.value)}
             >
-              <span style={controller.selectedCity ? StyleHelper.mediumBlack_14 : StyleHelper.mediumGray_12}>
-                {cityName}
-              </span>
-              <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
-            </button>
+              {controller.typeChoices.map((type) => (
+                <option key={type} value={type}>
+                  {type}
+                </option>
+              ))}
+            </select>
           </div>
-          {check.message}
-          <CustomButton onTap={onSave} text={tr("save_changes")} />
         </div>
+        <CustomTextField2
+          textInputAction="next"
+          title="complete_address"
+          hintText={tr("enter_address")}
+          controller={controller.addressController}
+          {...checked("address")}
+          filled
+          suffixIconMaxWidth={110}
+          suffixIcon={
+            <button
+              ref={autoFetchButton}
+              type="button"
+              className={styles.autoFetch}
+              aria-describedby={pointCheck.describedBy}
+              style={StyleHelper.mediumBlack_12}
+              onClick={autoFetch}
+            >
+              {tr("auto_fetch")}
+            </button>
+          }
+        />
+        <div className={styles.pair}>
+          <CustomTextField2
+            textInputAction="next"
+            title="latitude"
+            controller={controller.latitudeController}
+            {...pointCheck}
+            readOnly
+            filled
+          />
+          <CustomTextField2
+            textInputAction="next"
+            title="longitude"
+            controller={controller.longitudeController}
+            {...pointCheck}
+            readOnly
+            filled
+          />
+        </div>
+        <CustomTextField2
+          textInputAction="next"
+          title="house_flat_blockno"
+          controller={controller.houseNoController}
+          {...checked("houseNo")}
+          filled
+        />
+        <CustomTextField2
+          textInputAction="next"
+          title="nearby_landmark"
+          controller={controller.landmarkController}
+          {...checked("landmark")}
+          filled
+        />
+        <div className={styles.pair}>
+          <CustomTextField2
+            textInputAction="next"
+            title="area"
+            controller={controller.areaController}
+            {...checked("area")}
+            filled
+          />
+          <CustomTextField2
+            textInputAction="done"
+            title="pin_code"
+            controller={controller.pincodeController}
+            {...checked("pincode")}
+            keyboardType="number"
+            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+            maxLength={6}
+            filled
+          />
+        </div>
+        <div>
+          <span id={cityId} className={styles.label} style={StyleHelper.regularBlack_14}>
+            {tr("city")}
+          </span>
+          <button
+            ref={cityButton}
+            type="button"
+            className={styles.box}
+            aria-haspopup="dialog"
+            aria-label={`City: ${cityName}`}
+            {...check.aria("city")}
+            onClick={pickCity}
+          >
+            <span style={controller.selectedCity ? StyleHelper.mediumBlack_14 : StyleHelper.mediumGray_12}>
+              {cityName}
+            </span>
+            <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
+          </button>
+        </div>
+        {check.message}
+        <CustomButton onTap={onSave} text={tr("save_changes")} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });
