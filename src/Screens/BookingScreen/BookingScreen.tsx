@@ -5,12 +5,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
 import { showConfirmDialog } from "../../CommonWidget/ConfirmDialog";
-import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { DrawerButton } from "../../CommonWidget/DrawerButton";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
 import { NoLoginWidget } from "../../CommonWidget/NoLoginWidget";
 import { NotificationButtonCommon } from "../../CommonWidget/NotificationButtonCommon";
+import { ScreenFrame } from "../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
@@ -43,38 +43,31 @@ export const BookingScreen = observer(function BookingScreen() {
   useEffect(() => controller.followSignIn(drawer), [controller, drawer]);
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        leading={<DrawerButton />}
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("my_bookings")}
-          </h1>
-        }
-        actions={
-          <>
-            <NotificationButtonCommon />
-            <CartButtonCommon />
-          </>
-        }
-      />
-      <div className={styles.body}>
-        {!drawer.isLogin ? (
-          <NoLoginWidget onLoginSuccess={() => {}} />
-        ) : controller.isLoading ? null : controller.bookingList.length > 0 ? (
-          <ul className={styles.list} aria-label="Bookings">
-            {controller.bookingList.map((booking, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in a reply
-              <li key={`${booking.id ?? ""}:${i}`}>
-                <BookingCard booking={booking} controller={controller} />
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <NoDataFoundWidget title="no_booking_found" />
-        )}
-      </div>
-    </div>
+    <ScreenFrame
+      leading={<DrawerButton />}
+      title={tr("my_bookings")}
+      actions={
+        <>
+          <NotificationButtonCommon />
+          <CartButtonCommon />
+        </>
+      }
+    >
+      {!drawer.isLogin ? (
+        <NoLoginWidget onLoginSuccess={() => {}} />
+      ) : controller.isLoading ? null : controller.bookingList.length > 0 ? (
+        <ul className={styles.list} aria-label="Bookings">
+          {controller.bookingList.map((booking, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in a reply
+            <li key={`${booking.id ?? ""}:${i}`}>
+              <BookingCard booking={booking} controller={controller} />
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <NoDataFoundWidget title="no_booking_found" />
+      )}
+    </ScreenFrame>
   );
 });
 

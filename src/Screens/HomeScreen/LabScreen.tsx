@@ -4,11 +4,11 @@ import { observer } from "mobx-react-lite";
 import { memo, useDeferredValue } from "react";
 import { CallBackDialogWithSearch } from "../../CommonWidget/CallBackDialogWithSearch";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
-import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomTextField2 } from "../../CommonWidget/CustomTextField2";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
 import { RatingChip } from "../../CommonWidget/RatingChip";
+import { ScreenFrame } from "../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { WindowedList } from "../../CommonWidget/WindowedList";
 import { AppConstants } from "../../Helper/AppConstants";
@@ -47,52 +47,50 @@ export const LabScreen = observer(function LabScreen() {
   const cityName = controller.selectedCity ? shownText(controller.selectedCity.cityName) : tr("select_city");
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("find_lab")}
-          </h1>
-        }
-        actions={<CartButtonCommon />}
-      />
-      <div className={styles.search}>
-        <CustomTextField2
-          textInputAction="search"
-          hintText={tr("search_lab")}
-          ariaLabel={tr("search_lab")}
-          filled
-          height={45}
-          onChanged={filterList}
-          prefix={
-            <span className={styles.searchIcon}>
-              <SvgIcon src="assets/icons/ic_search_dots.svg" width={w(18)} height={h(18)} />
+    <ScreenFrame
+      isBack
+      title={tr("find_lab")}
+      actions={<CartButtonCommon />}
+      above={
+        <>
+          <div className={styles.search}>
+            <CustomTextField2
+              textInputAction="search"
+              hintText={tr("search_lab")}
+              ariaLabel={tr("search_lab")}
+              filled
+              height={45}
+              onChanged={filterList}
+              prefix={
+                <span className={styles.searchIcon}>
+                  <SvgIcon src="assets/icons/ic_search_dots.svg" width={w(18)} height={h(18)} />
+                </span>
+              }
+            />
+          </div>
+          <button
+            type="button"
+            className={styles.cityRow}
+            aria-haspopup="dialog"
+            aria-label={`City: ${cityName}`}
+            onClick={pickCity}
+          >
+            <SvgIcon src="assets/icons/ic_location_pin.svg" width={w(16)} height={h(16)} />
+            <span className={styles.cityName} style={StyleHelper.mediumBlack_14}>
+              {cityName}
             </span>
-          }
-        />
-      </div>
-      <button
-        type="button"
-        className={styles.cityRow}
-        aria-haspopup="dialog"
-        aria-label={`City: ${cityName}`}
-        onClick={pickCity}
-      >
-        <SvgIcon src="assets/icons/ic_location_pin.svg" width={w(16)} height={h(16)} />
-        <span className={styles.cityName} style={StyleHelper.mediumBlack_14}>
-          {cityName}
-        </span>
-        <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
-      </button>
-      <div className={styles.body}>
-        {controller.isLoading ? null : labs.length > 0 ? (
-          <LabList labs={labs} />
-        ) : (
-          <NoDataFoundWidget title="no_lab_found" />
-        )}
-      </div>
-    </div>
+            <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
+          </button>
+        </>
+      }
+      scroll="contained"
+    >
+      {controller.isLoading ? null : labs.length > 0 ? (
+        <LabList labs={labs} />
+      ) : (
+        <NoDataFoundWidget title="no_lab_found" />
+      )}
+    </ScreenFrame>
   );
 });
 

@@ -1,11 +1,11 @@
 // The signed-in user's notifications: read-only cards; only a picture reacts to a tap.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { showFullImageScreen } from "../../CommonWidget/FullImageScreen";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
+import { ScreenFrame } from "../../CommonWidget/ScreenFrame";
 import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { tr, useController, useOpening } from "../../kit";
@@ -70,16 +70,8 @@ export const NotificationScreen = observer(function NotificationScreen() {
   else body = <NoDataFoundWidget title="no_notification_found" />;
 
   return (
-    <>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.heading} style={StyleHelper.semiBoldBlack_16}>
-            {tr("notifications")}
-          </h1>
-        }
-      />
-      <div className={styles.body}>{body}</div>
-    </>
+    <ScreenFrame isBack title={tr("notifications")} titleAlign="start">
+      {body}
+    </ScreenFrame>
   );
 });

@@ -1,9 +1,9 @@
 // "My Cart": the service's cart of one lab, the choices a booking needs, the bill and the checkout.
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
-import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomLoadingIndicator } from "../../CommonWidget/CustomLoadingIndicator";
 import { NoDataFoundText } from "../../CommonWidget/NoDataFoundWidget";
+import { ScreenFrame } from "../../CommonWidget/ScreenFrame";
 import { AppConstants } from "../../Helper/AppConstants";
 import { StyleHelper } from "../../Helper/StyleHelper";
 import { navigator, tr, useController, useOpening, useRoute } from "../../kit";
@@ -42,35 +42,31 @@ export const MyCartScreen = observer(function MyCartScreen(_props: Record<string
   const hasItems = controller.cartList.length > 0 && (items?.length ?? 0) > 0;
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("my_cart")}
-          </h1>
-        }
-        actions={
-          <button type="button" className={styles.clearPill} onClick={clearCart}>
-            <span style={StyleHelper.semiBoldPrimary_14}>{tr("clear_cart")}</span>
-          </button>
-        }
-      />
-      <div className={styles.body}>
-        {items === undefined ? (
-          <CustomLoadingIndicator />
-        ) : items.length === 0 ? (
-          <NoDataFoundText title="Empty Cart!" subtitle="Your cart is empty! Please Add items" />
-        ) : (
-          <CartContent controller={controller} items={items} choiceId={choiceId} />
-        )}
-      </div>
-      {hasItems && (
-        <div className={styles.bottomBar}>
-          <CheckoutButton controller={controller} choiceId={choiceId} />
-        </div>
+    <ScreenFrame
+      isBack
+      title={tr("my_cart")}
+      actions={
+        <button type="button" className={styles.clearPill} onClick={clearCart}>
+          <span style={StyleHelper.semiBoldPrimary_14}>{tr("clear_cart")}</span>
+        </button>
+      }
+      below={
+        hasItems && (
+          <div className={styles.bottomBar}>
+            <CheckoutButton controller={controller} choiceId={choiceId} />
+          </div>
+        )
+      }
+      bodyClassName={styles.content}
+    >
+      {items === undefined ? (
+        <CustomLoadingIndicator />
+      ) : items.length === 0 ? (
+        <NoDataFoundText title="Empty Cart!" subtitle="Your cart is empty! Please Add items" />
+      ) : (
+        <CartContent controller={controller} items={items} choiceId={choiceId} />
       )}
-    </div>
+    </ScreenFrame>
   );
 });
 

@@ -2,11 +2,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
-import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { DrawerButton } from "../../CommonWidget/DrawerButton";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
 import { NoLoginWidget } from "../../CommonWidget/NoLoginWidget";
 import { NotificationButtonCommon } from "../../CommonWidget/NotificationButtonCommon";
+import { ScreenFrame } from "../../CommonWidget/ScreenFrame";
 import { assetUrl } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
 import { StyleHelper } from "../../Helper/StyleHelper";
@@ -37,40 +37,33 @@ export const MyReportScreen = observer(function MyReportScreen() {
   useTabTappedAgain(drawer, REPORTS_TAB, reload);
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        leading={<DrawerButton />}
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {"Report"}
-          </h1>
-        }
-        actions={
-          <>
-            <NotificationButtonCommon />
-            <CartButtonCommon />
-          </>
-        }
-      />
-      <div className={styles.body}>
-        {!drawer.isLogin ? (
-          // The sign-in itself reloads the list (above); the page redraws from isLogin.
-          <NoLoginWidget onLoginSuccess={() => {}} />
-        ) : controller.reportList.length > 0 ? (
-          <ul className={styles.list} aria-label="Report folders">
-            {controller.reportList.map((folder, i) => (
-              // Ids need not be unique in a reply; the place in the list settles it.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <li key={`${folder.id ?? ""}:${i}`}>
-                <FolderRow folder={folder} />
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <NoDataFoundWidget title="no_report_found" />
-        )}
-      </div>
-    </div>
+    <ScreenFrame
+      leading={<DrawerButton />}
+      title={"Report"}
+      actions={
+        <>
+          <NotificationButtonCommon />
+          <CartButtonCommon />
+        </>
+      }
+    >
+      {!drawer.isLogin ? (
+        // The sign-in itself reloads the list (above); the page redraws from isLogin.
+        <NoLoginWidget onLoginSuccess={() => {}} />
+      ) : controller.reportList.length > 0 ? (
+        <ul className={styles.list} aria-label="Report folders">
+          {controller.reportList.map((folder, i) => (
+            // Ids need not be unique in a reply; the place in the list settles it.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <li key={`${folder.id ?? ""}:${i}`}>
+              <FolderRow folder={folder} />
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <NoDataFoundWidget title="no_report_found" />
+      )}
+    </ScreenFrame>
   );
 });
 

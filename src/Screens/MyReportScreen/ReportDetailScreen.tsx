@@ -1,8 +1,8 @@
 // One report folder: its files as a grid; the selected one is downloaded and opened, or shared.
 import { useState } from "react";
 import { BreakableText } from "../../CommonWidget/BreakableText";
-import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
+import { ScreenFrame } from "../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { assetUrl } from "../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../Helper/AppConstants";
@@ -37,69 +37,70 @@ export function ReportDetailScreen({ reportModel }: { reportModel: ReportModel }
   };
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {title === "" ? "" : trValue(title)}
-          </h1>
-        }
-      />
-      <div className={styles.body}>
-        {files.length > 0 ? (
-          <ul className={styles.grid} aria-label="Report files">
-            {files.map((file, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: files are shown in reply order, ids may repeat
-              <li key={`${file.id ?? ""}:${i}`}>
-                <button
-                  type="button"
-                  className={[styles.cell, i === selectedIndex ? styles.selected : ""].join(" ")}
-                  aria-pressed={i === selectedIndex}
-                  aria-label={shownText(file.path) || `File ${i + 1}`}
-                  onClick={() => setSelectedIndex(i)}
-                >
-                  <span className={styles.tile}>
-                    <img src={assetUrl("assets/icons/ic_pdf.png")} alt="" />
-                  </span>
-                  <span className={styles.name} style={StyleHelper.mediumBlack_12}>
-                    <BreakableText text={shownText(file.path)} />
-                  </span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <NoDataFoundWidget title="no_file_found" />
-        )}
-      </div>
-      {files.length > 0 && (
-        <div className={styles.bar}>
-          <button
-            type="button"
-            className={styles.action}
-            disabled={selectedPath === undefined}
-            onClick={() => act(OPEN)}
-          >
-            <SvgIcon
-              src="assets/icons/ic_download.svg"
-              width={w(20)}
-              height={h(20)}
-              color={Colours.primary}
-            />
-            <span style={StyleHelper.semiBoldBlack_14}>{"Download"}</span>
-          </button>
-          <button
-            type="button"
-            className={styles.action}
-            disabled={selectedPath === undefined}
-            onClick={() => act(SHARE)}
-          >
-            <SvgIcon src="assets/icons/ic_share2.svg" width={w(20)} height={h(20)} color={Colours.primary} />
-            <span style={StyleHelper.semiBoldBlack_14}>{"Share"}</span>
-          </button>
-        </div>
+    <ScreenFrame
+      isBack
+      title={title === "" ? "" : trValue(title)}
+      below={
+        files.length > 0 && (
+          <div className={styles.bar}>
+            <button
+              type="button"
+              className={styles.action}
+              disabled={selectedPath === undefined}
+              onClick={() => act(OPEN)}
+            >
+              <SvgIcon
+                src="assets/icons/ic_download.svg"
+                width={w(20)}
+                height={h(20)}
+                color={Colours.primary}
+              />
+              <span style={StyleHelper.semiBoldBlack_14}>{"Download"}</span>
+            </button>
+            <button
+              type="button"
+              className={styles.action}
+              disabled={selectedPath === undefined}
+              onClick={() => act(SHARE)}
+            >
+              <SvgIcon
+                src="assets/icons/ic_share2.svg"
+                width={w(20)}
+                height={h(20)}
+                color={Colours.primary}
+              />
+              <span style={StyleHelper.semiBoldBlack_14}>{"Share"}</span>
+            </button>
+          </div>
+        )
+      }
+      titleStyle={{ ...StyleHelper.semiBoldBlack_16, overflowWrap: "anywhere" }}
+    >
+      {files.length > 0 ? (
+        <ul className={styles.grid} aria-label="Report files">
+          {files.map((file, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: files are shown in reply order, ids may repeat
+            <li key={`${file.id ?? ""}:${i}`}>
+              <button
+                type="button"
+                className={[styles.cell, i === selectedIndex ? styles.selected : ""].join(" ")}
+                aria-pressed={i === selectedIndex}
+                aria-label={shownText(file.path) || `File ${i + 1}`}
+                onClick={() => setSelectedIndex(i)}
+              >
+                <span className={styles.tile}>
+                  <img src={assetUrl("assets/icons/ic_pdf.png")} alt="" />
+                </span>
+                <span className={styles.name} style={StyleHelper.mediumBlack_12}>
+                  <BreakableText text={shownText(file.path)} />
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <NoDataFoundWidget title="no_file_found" />
       )}
-    </div>
+    </ScreenFrame>
   );
 }

@@ -4,12 +4,12 @@ import { isValid, parseISO } from "date-fns";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { CartButtonCommon } from "../../CommonWidget/CartButtonCommon";
-import { CustomAppbar } from "../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../CommonWidget/CustomWidgets";
 import { DrawerButton } from "../../CommonWidget/DrawerButton";
 import { NetworkImage } from "../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../CommonWidget/NoDataFoundWidget";
 import { NotificationButtonCommon } from "../../CommonWidget/NotificationButtonCommon";
+import { ScreenFrame } from "../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../CommonWidget/SvgIcon";
 import { AppConstants } from "../../Helper/AppConstants";
 import { shownText } from "../../Helper/StringHelper";
@@ -162,23 +162,19 @@ export const OfferScreen = observer(function OfferScreen({
   else body = <NoDataFoundWidget title="no_offer_found" />;
 
   return (
-    <>
-      <CustomAppbar
-        isBack={onSelected !== undefined}
-        leading={<DrawerButton />}
-        title={
-          <h1 className={styles.heading} style={StyleHelper.semiBoldBlack_16}>
-            Offers
-          </h1>
-        }
-        actions={
-          <>
-            <NotificationButtonCommon />
-            <CartButtonCommon />
-          </>
-        }
-      />
-      <div className={styles.body}>{body}</div>
-    </>
+    <ScreenFrame
+      isBack={onSelected !== undefined}
+      leading={<DrawerButton />}
+      title="Offers"
+      titleAlign="start"
+      actions={
+        <>
+          <NotificationButtonCommon />
+          <CartButtonCommon />
+        </>
+      }
+    >
+      {body}
+    </ScreenFrame>
   );
 });

@@ -1,15 +1,11 @@
 // The signed-in user's pickup addresses: a plain list from the drawer, or the cart's address
 // picker when opened with `onSelected`.
 import { observer } from "mobx-react-lite";
-import type { MouseEvent } from "react";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
-import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
-import list from "../../../CommonWidget/PickerList.module.css";
+import { PickerCardControls, PickerListScreen } from "../../../CommonWidget/PickerListScreen";
+import list from "../../../CommonWidget/PickerListScreen.module.css";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
-import { usePickerSelect } from "../../../CommonWidget/usePickerSelect";
 import { AppConstants } from "../../../Helper/AppConstants";
-import { Colours } from "../../../Helper/colours";
 import { shownText } from "../../../Helper/StringHelper";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { h, tr, useController, useOpening, w } from "../../../kit";
@@ -28,66 +24,40 @@ export const AddressScreen = observer(function AddressScreen({
   onSelected?: (address: AddressList) => void;
 }) {
   const controller = useController(AddressScreenController, () => new AddressScreenController());
-  const select = usePickerSelect(onSelected);
   useOpening(() => void controller.getAddressListApi(), [controller]);
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("address_list")}
-          </h1>
-        }
-        actions={
-          <CustomSquareButton
-            icon="assets/icons/add.svg"
-            iconColor={Colours.black}
-            color={Colours.white}
-            rightMargin={15}
-            label="Add address"
-            onTap={() => new AppConstants().loadWithCanBack(<AddAddressScreen />)}
-          />
-        }
-      />
-      <div className={styles.body}>
-        {controller.isLoading ? null : controller.addressList.length > 0 ? (
-          <ul className={styles.list} aria-label={tr("address_list")}>
-            {controller.addressList.map((address, i) => (
-              <AddressCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in a reply
-                key={`${address.id ?? ""}:${i}`}
-                address={address}
-                onSelect={select(address)}
-                onDelete={() => void controller.addressDeleteApi(String(address.id ?? ""))}
-              />
-            ))}
-          </ul>
-        ) : (
-          <NoDataFoundWidget title="no_data_found" />
-        )}
-      </div>
-    </div>
+    <PickerListScreen
+      title={tr("address_list")}
+      addLabel="Add address"
+      onAdd={() => new AppConstants().loadWithCanBack(<AddAddressScreen />)}
+      isLoading={controller.isLoading}
+      records={controller.addressList}
+      recordId={(address) => address.id}
+      renderCard={(address, selectable) => (
+        <AddressCard
+          address={address}
+          selectable={selectable}
+          onDelete={() => void controller.addressDeleteApi(String(address.id ?? ""))}
+        />
+      )}
+      empty={<NoDataFoundWidget title="no_data_found" />}
+      onSelected={onSelected}
+    />
   );
 });
 
 function AddressCard({
   address,
-  onSelect,
+  selectable,
   onDelete,
 }: {
   address: AddressList;
-  onSelect: (() => void) | undefined;
+  selectable: boolean;
   onDelete: () => void;
 }) {
   const type = shownText(address.addressType);
   const text = shownText(address.address);
-  // The edit and delete buttons take their own taps; they never select the address.
-  const own = (action: () => void) => (e: MouseEvent) => {
-    e.stopPropagation();
-    action();
-  };
   const line = (
     <>
       <SvgIcon src="assets/icons/ic_location_pin.svg" width={w(16)} height={h(16)} />
@@ -95,7 +65,7 @@ function AddressCard({
     </>
   );
   return (
-    <li className={styles.card} onClick={onSelect}>
+    <>
       {type !== "" && (
         <div className={styles.badgeRow}>
           <span className={styles.badge} style={StyleHelper.mediumBlack_12}>
@@ -103,7 +73,7 @@ function AddressCard({
           </span>
         </div>
       )}
-      {onSelect ? (
+      {selectable ? (
         <button type="button" className={styles.addressLine}>
           {line}
         </button>
@@ -118,23 +88,13 @@ function AddressCard({
           {`Pincode : ${shownText(address.pincode)}`}
         </span>
         <span className={styles.spacer} />
-        <button
-          type="button"
-          className={styles.control}
-          aria-label={`Edit address ${text}`}
-          onClick={own(() => new AppConstants().loadWithCanBack(<AddAddressScreen editAddress={address} />))}
-        >
-          <SvgIcon src="assets/icons/ic_rename.svg" width={w(16)} height={h(16)} />
-        </button>
-        <button
-          type="button"
-          className={styles.control}
-          aria-label={`Delete address ${text}`}
-          onClick={own(onDelete)}
-        >
-          <SvgIcon src="assets/icons/delete.svg" width={w(16)} height={h(16)} />
-        </button>
+        <PickerCardControls
+          editLabel={`Edit address ${text}`}
+          onEdit={() => new AppConstants().loadWithCanBack(<AddAddressScreen editAddress={address} />)}
+          deleteLabel={`Delete address ${text}`}
+          onDelete={onDelete}
+        />
       </div>
-    </li>
+    </>
   );
 }

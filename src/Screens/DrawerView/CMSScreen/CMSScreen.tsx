@@ -1,7 +1,7 @@
 // "About Us": the operator's page, which comes as HTML and is shown only through the sanitiser.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { useSanitisedHtml } from "../../../CommonWidget/useSanitisedHtml";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { useController, useOpening } from "../../../kit";
@@ -17,26 +17,22 @@ export const CMSScreen = observer(function CMSScreen(_props: { slug: string }) {
   }, [controller]);
   const html = useSanitisedHtml(controller.cmsModel?.content);
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.boldBlack_16}>
-            {state._buildTitle()}
-          </h1>
-        }
-      />
-      {/* A box that scrolls by itself: reachable and named for keyboard and screen-reader users. */}
-      <section
-        className={styles.body}
-        aria-label="Page"
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box must take the focus to scroll by keys
-        tabIndex={0}
-        style={StyleHelper.mediumBlack_14}
+    <ScreenFrame
+      isBack
+      title={state._buildTitle()}
+      titleStyle={StyleHelper.boldBlack_16}
+      flow="block"
+      padded
+      // A box that scrolls by itself: reachable and named for keyboard and screen-reader users.
+      bodyAs="section"
+      bodyClassName={styles.page}
+      bodyProps={{
+        "aria-label": "Page",
+        tabIndex: 0,
+        style: StyleHelper.mediumBlack_14,
         // Sanitised against an allow-list first: the markup comes from the service.
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: see above
-        dangerouslySetInnerHTML={{ __html: html ?? "" }}
-      />
-    </div>
+        dangerouslySetInnerHTML: { __html: html ?? "" },
+      }}
+    />
   );
 });

@@ -3,9 +3,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { BreakableText } from "../../../CommonWidget/BreakableText";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { EmailField, FormTextField, NameField, NumberField } from "../../../CommonWidget/FormTextField";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { useCheckedFields } from "../../../CommonWidget/useFieldCheck";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { type TranslationKey, tr, useController, useRoute } from "../../../kit";
@@ -70,40 +70,30 @@ export const EnquiryForm = observer(function EnquiryForm({
   };
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr(title)}
-          </h1>
-        }
-      />
-      <div className={styles.body}>
-        <section className={styles.support} aria-label="Support">
-          <SupportColumn heading="email" value={support.email} />
-          <SupportColumn heading="phone" value={support.phone} />
-        </section>
-        <div className={styles.card}>
-          <NameField controller={controller.nameController} {...checked("name")} autoComplete="name" />
-          <EmailField controller={controller.emailController} {...checked("email")} autoComplete="email" />
-          <NumberField
-            textInputAction="next"
-            controller={controller.mobileController}
-            {...checked("number")}
-            autoComplete="tel-national"
-          />
-          <FormTextField title="subject" controller={controller.subjectController} {...checked("subject")} />
-          <FormTextField
-            title="message"
-            controller={controller.messageController}
-            {...checked("message")}
-            maxLines={3}
-          />
-          {check.message}
-          <CustomButton text={tr("submit")} onTap={onSubmit} topMargin={5} />
-        </div>
+    <ScreenFrame isBack title={tr(title)} flow="block" padded>
+      <section className={styles.support} aria-label="Support">
+        <SupportColumn heading="email" value={support.email} />
+        <SupportColumn heading="phone" value={support.phone} />
+      </section>
+      <div className={styles.card}>
+        <NameField controller={controller.nameController} {...checked("name")} autoComplete="name" />
+        <EmailField controller={controller.emailController} {...checked("email")} autoComplete="email" />
+        <NumberField
+          textInputAction="next"
+          controller={controller.mobileController}
+          {...checked("number")}
+          autoComplete="tel-national"
+        />
+        <FormTextField title="subject" controller={controller.subjectController} {...checked("subject")} />
+        <FormTextField
+          title="message"
+          controller={controller.messageController}
+          {...checked("message")}
+          maxLines={3}
+        />
+        {check.message}
+        <CustomButton text={tr("submit")} onTap={onSubmit} topMargin={5} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -3,12 +3,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { showConfirmDialog } from "../../../CommonWidget/ConfirmDialog";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { DateField } from "../../../CommonWidget/DateField";
 import { EmailField, NameField, NumberField } from "../../../CommonWidget/FormTextField";
 import { GenderField } from "../../../CommonWidget/GenderField";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { UploadImageDialog } from "../../../CommonWidget/UploadImageDialog";
 import { useCheckedFields } from "../../../CommonWidget/useFieldCheck";
@@ -136,8 +136,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     });
 
   return (
-    <div
-      className={styles.screen}
+    <ScreenFrame
+      isBack
+      title={tr("edit_my_profile")}
+      tint="lavender"
+      flow="block"
+      padded
       onPointerDown={(e) => {
         // A tap outside the fields puts the keyboard away.
         const target = e.target as Element;
@@ -145,34 +149,24 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         if (!target.closest(FIELDS) && active instanceof HTMLElement && active.matches(FIELDS)) active.blur();
       }}
     >
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("edit_my_profile")}
-          </h1>
-        }
-      />
-      <div className={styles.body}>
-        <div className={styles.card}>
-          <PhotoArea state={state} />
-          <NameField controller={controller.nameController} {...checked("name")} autoComplete="name" />
-          <EmailField controller={controller.emailController} {...checked("email")} autoComplete="email" />
-          <NumberField controller={controller.mobileController} keyboardType="phone" readOnly />
-          <DateField
-            label={tr("dob")}
-            value={controller.dobText}
-            onPick={() => void controller.selectDate()}
-            buttonRef={dobButton}
-            check={check.aria("dob")}
-            filled
-          />
-          <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
-          {check.message}
-          <CustomButton text={tr("save_changes")} onTap={onSave} topMargin={10} />
-          <CustomButton text={tr("delete_account")} onTap={onDelete} color={Colours.badgeRed} />
-        </div>
+      <div className={styles.card}>
+        <PhotoArea state={state} />
+        <NameField controller={controller.nameController} {...checked("name")} autoComplete="name" />
+        <EmailField controller={controller.emailController} {...checked("email")} autoComplete="email" />
+        <NumberField controller={controller.mobileController} keyboardType="phone" readOnly />
+        <DateField
+          label={tr("dob")}
+          value={controller.dobText}
+          onPick={() => void controller.selectDate()}
+          buttonRef={dobButton}
+          check={check.aria("dob")}
+          filled
+        />
+        <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
+        {check.message}
+        <CustomButton text={tr("save_changes")} onTap={onSave} topMargin={10} />
+        <CustomButton text={tr("delete_account")} onTap={onDelete} color={Colours.badgeRed} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,19 +1,14 @@
 // The family members (patients) of the signed-in user: a plain list from the drawer, or the
 // cart's patient picker when opened with `onSelected`.
 import { observer } from "mobx-react-lite";
-import type { MouseEvent } from "react";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
-import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
-import styles from "../../../CommonWidget/PickerList.module.css";
-import { SvgIcon } from "../../../CommonWidget/SvgIcon";
-import { usePickerSelect } from "../../../CommonWidget/usePickerSelect";
+import { PickerCardControls, PickerListScreen } from "../../../CommonWidget/PickerListScreen";
+import styles from "../../../CommonWidget/PickerListScreen.module.css";
 import { assetUrl } from "../../../CommonWidget/widgetHelpers";
 import { AppConstants } from "../../../Helper/AppConstants";
-import { Colours } from "../../../Helper/colours";
 import { shownText } from "../../../Helper/StringHelper";
 import { StyleHelper } from "../../../Helper/StyleHelper";
-import { h, tr, useController, useOpening, w } from "../../../kit";
+import { h, tr, useController, useOpening } from "../../../kit";
 import type { UserDetailModel } from "../../../Models/UserDetailModel";
 import { AddPatientScreen } from "../../lazyScreens";
 import { avatarLetter, FamilyMemberScreenController } from "./FamilyMemberScreenController";
@@ -24,81 +19,53 @@ export const FamilyMemberScreen = observer(function FamilyMemberScreen({
   onSelected?: (member: UserDetailModel) => void;
 }) {
   const controller = useController(FamilyMemberScreenController, () => new FamilyMemberScreenController());
-  const select = usePickerSelect(onSelected);
   useOpening(() => void controller.getPatientListApi(), [controller]);
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("family_members")}
-          </h1>
-        }
-        actions={
-          <CustomSquareButton
-            icon="assets/icons/add.svg"
-            iconColor={Colours.black}
-            color={Colours.white}
-            rightMargin={15}
-            label="Add member"
-            onTap={() => new AppConstants().loadWithCanBack(<AddPatientScreen />)}
-          />
-        }
-      />
-      <div className={styles.body}>
-        {controller.isLoading ? null : controller.patientList.length > 0 ? (
-          <ul className={styles.list} aria-label={tr("family_members")}>
-            {controller.patientList.map((member, i) => (
-              <MemberCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in a reply
-                key={`${member.id ?? ""}:${i}`}
-                member={member}
-                onSelect={select(member)}
-                onDelete={() => void controller.deletePatientApi(String(member.id ?? ""))}
-              />
-            ))}
-          </ul>
-        ) : (
-          <div className={styles.empty}>
-            <img
-              src={assetUrl("assets/images/no_data.svg")}
-              alt=""
-              style={{ height: h(150), width: "auto" }}
-            />
-            <p style={{ ...StyleHelper.mediumBlack_14, margin: 0 }}>
-              {'No member added yet, please click the "+" sign to add'}
-            </p>
-          </div>
-        )}
-      </div>
-    </div>
+    <PickerListScreen
+      title={tr("family_members")}
+      addLabel="Add member"
+      onAdd={() => new AppConstants().loadWithCanBack(<AddPatientScreen />)}
+      isLoading={controller.isLoading}
+      records={controller.patientList}
+      recordId={(member) => member.id}
+      renderCard={(member, selectable) => (
+        <MemberCard
+          member={member}
+          selectable={selectable}
+          onDelete={() => void controller.deletePatientApi(String(member.id ?? ""))}
+        />
+      )}
+      empty={
+        <div className={styles.empty}>
+          <img src={assetUrl("assets/images/no_data.svg")} alt="" style={{ height: h(150), width: "auto" }} />
+          <p style={{ ...StyleHelper.mediumBlack_14, margin: 0 }}>
+            {'No member added yet, please click the "+" sign to add'}
+          </p>
+        </div>
+      }
+      onSelected={onSelected}
+    />
   );
 });
 
 function MemberCard({
   member,
-  onSelect,
+  selectable,
   onDelete,
 }: {
   member: UserDetailModel;
-  onSelect: (() => void) | undefined;
+  selectable: boolean;
   onDelete: () => void;
 }) {
   const name = `${shownText(member.firstName)} ${shownText(member.lastName)}`;
-  // The edit and delete controls take their own taps; they never select the member.
-  const own = (action: () => void) => (e: MouseEvent) => {
-    e.stopPropagation();
-    action();
-  };
   return (
-    <li className={styles.card} onClick={onSelect}>
+    <>
       <div className={styles.row}>
         <span className={styles.avatar} style={StyleHelper.semiBoldPrimary_16} aria-hidden="true">
           {avatarLetter(shownText(member.firstName))}
         </span>
-        {onSelect ? (
+        {selectable ? (
           <button type="button" className={styles.name} style={StyleHelper.semiBoldBlack_14}>
             {name}
           </button>
@@ -107,22 +74,12 @@ function MemberCard({
             {name}
           </span>
         )}
-        <button
-          type="button"
-          className={styles.control}
-          aria-label={`Edit ${name.trim()}`}
-          onClick={own(() => new AppConstants().loadWithCanBack(<AddPatientScreen patient={member} />))}
-        >
-          <SvgIcon src="assets/icons/ic_rename.svg" width={w(16)} height={h(16)} />
-        </button>
-        <button
-          type="button"
-          className={styles.control}
-          aria-label={`Delete ${name.trim()}`}
-          onClick={own(onDelete)}
-        >
-          <SvgIcon src="assets/icons/delete.svg" width={w(16)} height={h(16)} />
-        </button>
+        <PickerCardControls
+          editLabel={`Edit ${name.trim()}`}
+          onEdit={() => new AppConstants().loadWithCanBack(<AddPatientScreen patient={member} />)}
+          deleteLabel={`Delete ${name.trim()}`}
+          onDelete={onDelete}
+        />
       </div>
       <div className={styles.chips}>
         <span className={styles.chip} style={StyleHelper.mediumBlack_12}>
@@ -132,6 +89,6 @@ function MemberCard({
           {`Age : ${CustomWidgets.calculateAge(member.dob)}`}
         </span>
       </div>
-    </li>
+    </>
   );
 }

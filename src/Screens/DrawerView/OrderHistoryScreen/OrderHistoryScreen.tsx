@@ -1,7 +1,7 @@
 // The order history: the user's completed bookings, one row each; a row opens its detail.
 import { observer } from "mobx-react-lite";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { NoDataFoundText } from "../../../CommonWidget/NoDataFoundWidget";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { Colours } from "../../../Helper/colours";
 import { shownText } from "../../../Helper/StringHelper";
@@ -16,26 +16,20 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
   const controller = useController(OrderHistoryScreenController, () => new OrderHistoryScreenController());
   useOpening(() => controller.callGetBookingApi(), [controller]);
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={<h1 style={{ ...StyleHelper.semiBoldBlack_16, margin: 0 }}>{tr("order_history")}</h1>}
-      />
-      <div className={styles.body}>
-        {controller.isLoading ? null : controller.bookingList.length > 0 ? (
-          <ul className={styles.list} aria-label="Completed bookings">
-            {controller.bookingList.map((booking, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in a reply
-              <li key={`${booking.id ?? ""}:${i}`}>
-                <HistoryRow booking={booking} />
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <NoDataFoundText title="Order History is Empty" />
-        )}
-      </div>
-    </div>
+    <ScreenFrame isBack title={tr("order_history")} titleAlign="start">
+      {controller.isLoading ? null : controller.bookingList.length > 0 ? (
+        <ul className={styles.list} aria-label="Completed bookings">
+          {controller.bookingList.map((booking, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids need not be unique in a reply
+            <li key={`${booking.id ?? ""}:${i}`}>
+              <HistoryRow booking={booking} />
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <NoDataFoundText title="Order History is Empty" />
+      )}
+    </ScreenFrame>
   );
 });
 

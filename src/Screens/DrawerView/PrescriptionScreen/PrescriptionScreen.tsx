@@ -1,9 +1,9 @@
 // "View Prescriptions": the user's uploaded prescriptions; a tap books what was prescribed.
 import { observer } from "mobx-react-lite";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../../CommonWidget/CustomWidgets";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { shownText } from "../../../Helper/StringHelper";
 import { StyleHelper } from "../../../Helper/StyleHelper";
 import { tr, useController, useOpening } from "../../../kit";
@@ -24,34 +24,24 @@ export const PrescriptionScreen = observer(function PrescriptionScreen() {
   }, [controller]);
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("view_prescriptions")}
-          </h1>
-        }
-      />
-      <div className={styles.body}>
-        {controller.isLoading ? null : controller.prescriptionList.length > 0 ? (
-          <ul className={styles.list} aria-label={tr("view_prescriptions")}>
-            {controller.prescriptionList.map((prescription, i) => (
-              // Ids need not be unique in a reply; the place in the list settles it.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <li key={`${prescription.id ?? ""}:${i}`}>
-                <PrescriptionRow
-                  prescription={prescription}
-                  onTap={() => void controller.onPrescriptionTap(prescription)}
-                />
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <NoDataFoundWidget title="no_prescription_found" />
-        )}
-      </div>
-    </div>
+    <ScreenFrame isBack title={tr("view_prescriptions")}>
+      {controller.isLoading ? null : controller.prescriptionList.length > 0 ? (
+        <ul className={styles.list} aria-label={tr("view_prescriptions")}>
+          {controller.prescriptionList.map((prescription, i) => (
+            // Ids need not be unique in a reply; the place in the list settles it.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <li key={`${prescription.id ?? ""}:${i}`}>
+              <PrescriptionRow
+                prescription={prescription}
+                onTap={() => void controller.onPrescriptionTap(prescription)}
+              />
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <NoDataFoundWidget title="no_prescription_found" />
+      )}
+    </ScreenFrame>
   );
 });
 

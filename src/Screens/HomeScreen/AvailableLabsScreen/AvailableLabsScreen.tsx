@@ -3,8 +3,8 @@
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import { C2Choice, ChipsChoice } from "../../../CommonWidget/ChipsChoice";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { NoDataFoundText } from "../../../CommonWidget/NoDataFoundWidget";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { shownText } from "../../../Helper/StringHelper";
@@ -43,21 +43,11 @@ export const AvailableLabsScreen = observer(function AvailableLabsScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("select_lab")}
-          </h1>
-        }
-      />
+    <ScreenFrame isBack title={tr("select_lab")} scroll="contained">
       {controller.selectedItems.length === 0 ? (
-        <div className={styles.body}>
-          <NoDataFoundText title="No Item Found" subtitle="Please Add Item First" />
-        </div>
+        <NoDataFoundText title="No Item Found" subtitle="Please Add Item First" />
       ) : (
-        <div className={styles.body}>
+        <>
           <section className={styles.selected} aria-labelledby={selectedId}>
             <div className={styles.selectedHead}>
               <TwoToneHeading id={selectedId} first="Selected" second=" Tests" />
@@ -81,9 +71,9 @@ export const AvailableLabsScreen = observer(function AvailableLabsScreen() {
             />
           </section>
           <LabChoiceList controller={controller} onBookNow={bookNow} />
-        </div>
+        </>
       )}
-    </div>
+    </ScreenFrame>
   );
 });
 

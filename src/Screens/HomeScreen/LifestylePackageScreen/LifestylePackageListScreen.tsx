@@ -3,9 +3,9 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CartButtonCommon } from "../../../CommonWidget/CartButtonCommon";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { WindowedList } from "../../../CommonWidget/WindowedList";
 import { shownText } from "../../../Helper/StringHelper";
 import { StyleHelper } from "../../../Helper/StyleHelper";
@@ -49,34 +49,29 @@ export const LifestylePackageListScreen = observer(function LifestylePackageList
   const filterList = (text: string) => filterLifestylePackages(packageList, allPackageList, text);
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            Lifestyle Packages
-          </h1>
-        }
-        actions={<CartButtonCommon />}
-      />
-      <CatalogueSearchField hint={tr("search_lifestyle_packages")} onChanged={filterList} />
-      <div className={styles.body}>
-        {packageList.length > 0 ? (
-          <WindowedList
-            aria-label="Lifestyle Packages"
-            // A copy read in the render, so the list redraws when the search refills the array.
-            items={packageList.slice()}
-            itemKey={(record, index) => `${record.id ?? ""}:${index}`}
-            renderItem={(record) => <LifestyleTile record={record} />}
-            rowHeight={76}
-            gap={12}
-            padding={{ x: 15, y: 10 }}
-          />
-        ) : (
-          <NoDataFoundWidget title="no_package_found" />
-        )}
-      </div>
-    </div>
+    <ScreenFrame
+      isBack
+      title="Lifestyle Packages"
+      actions={<CartButtonCommon />}
+      above={<CatalogueSearchField hint={tr("search_lifestyle_packages")} onChanged={filterList} />}
+      scroll="none"
+      bodyClassName={styles.lowered}
+    >
+      {packageList.length > 0 ? (
+        <WindowedList
+          aria-label="Lifestyle Packages"
+          // A copy read in the render, so the list redraws when the search refills the array.
+          items={packageList.slice()}
+          itemKey={(record, index) => `${record.id ?? ""}:${index}`}
+          renderItem={(record) => <LifestyleTile record={record} />}
+          rowHeight={76}
+          gap={12}
+          padding={{ x: 15, y: 10 }}
+        />
+      ) : (
+        <NoDataFoundWidget title="no_package_found" />
+      )}
+    </ScreenFrame>
   );
 });
 

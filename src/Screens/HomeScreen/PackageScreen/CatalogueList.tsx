@@ -3,11 +3,10 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { CartButtonCommon } from "../../../CommonWidget/CartButtonCommon";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { WindowedList } from "../../../CommonWidget/WindowedList";
 import { shownText } from "../../../Helper/StringHelper";
-import { StyleHelper } from "../../../Helper/StyleHelper";
 import { navigator, type TranslationKey } from "../../../kit";
 import type { CustomCartModel } from "../../../Models/custom_cart_model";
 import { ItemDetailScreen } from "../../lazyScreens";
@@ -39,33 +38,28 @@ function CatalogueListView<T>({
   itemKey,
 }: CatalogueListProps<T>) {
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {title}
-          </h1>
-        }
-        actions={<CartButtonCommon />}
-      />
-      <CatalogueSearchField hint={searchHint} onChanged={onSearch} />
-      <div className={styles.body}>
-        {isLoading ? null : items.length > 0 ? (
-          <WindowedList
-            aria-label={title}
-            items={items}
-            itemKey={itemKey}
-            renderItem={(record) => renderCard(record)}
-            rowHeight={rowHeight}
-            gap={12}
-            padding={{ x: 15, y: 10 }}
-          />
-        ) : (
-          <NoDataFoundWidget title={emptyTitle} />
-        )}
-      </div>
-    </div>
+    <ScreenFrame
+      isBack
+      title={title}
+      actions={<CartButtonCommon />}
+      above={<CatalogueSearchField hint={searchHint} onChanged={onSearch} />}
+      scroll="none"
+      bodyClassName={styles.lowered}
+    >
+      {isLoading ? null : items.length > 0 ? (
+        <WindowedList
+          aria-label={title}
+          items={items}
+          itemKey={itemKey}
+          renderItem={(record) => renderCard(record)}
+          rowHeight={rowHeight}
+          gap={12}
+          padding={{ x: 15, y: 10 }}
+        />
+      ) : (
+        <NoDataFoundWidget title={emptyTitle} />
+      )}
+    </ScreenFrame>
   );
 }
 

@@ -3,9 +3,9 @@
 // to the opener's `onSelected`, or without one opens the labs that offer the local selection.
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomLoadingIndicator } from "../../../CommonWidget/CustomLoadingIndicator";
 import { CustomSquareButton } from "../../../CommonWidget/CustomSquareButton";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { WindowedList } from "../../../CommonWidget/WindowedList";
 import { AppConstants } from "../../../Helper/AppConstants";
 import { Colours } from "../../../Helper/colours";
@@ -83,85 +83,79 @@ export const SelectTestScreen = observer(function SelectTestScreen({
   const kind = TAB_KINDS[selectedTab];
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        leading={
-          <CustomSquareButton
-            icon="assets/icons/back_arrow.svg"
-            iconColor={Colours.black}
-            color={Colours.white}
-            leftMargin={15}
-            boxShadow={[
-              { color: Colours.lightTint, offsetX: 1, offsetY: 3, blurRadius: 8, spreadRadius: -1 },
-            ]}
-            label="Back"
-            onTap={backClickHandle}
-          />
-        }
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("search_test")}
-          </h1>
-        }
-      />
-      <div className={styles.body}>
-        {controller.isLoading ? (
-          <CustomLoadingIndicator />
-        ) : (
-          <>
-            <CatalogueSearchField hint={tr("corva")} onChanged={filterList} />
-            <div className={styles.tabs} role="tablist" aria-label="Item kinds">
-              {TABS.map(({ tab, label }) => (
-                <button
-                  key={tab}
-                  type="button"
-                  role="tab"
-                  aria-selected={tab === selectedTab}
-                  className={tab === selectedTab ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-                  style={tab === selectedTab ? StyleHelper.semiBoldBlack_14 : StyleHelper.semiBoldPrimary_14}
-                  onClick={() => chooseTab(tab)}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
-            <div className={styles.list} role="tabpanel" aria-label={TABS[selectedTab].label}>
-              {shown.length > 0 && (
-                <WindowedList
-                  aria-label={TABS[selectedTab].label}
-                  items={shown}
-                  itemKey={(item, index) => `${kind}:${item.id ?? ""}:${index}`}
-                  renderItem={(item) => (
-                    <ItemRow
-                      item={item}
-                      controller={controller}
-                      onToggle={() => void controller.toggle(item, kind, addDirectly).catch(console.error)}
-                    />
-                  )}
-                  rowHeight={48}
-                  gap={8}
-                  padding={{ x: 15, y: 6 }}
-                />
-              )}
-            </div>
-          </>
-        )}
-      </div>
-      <footer className={styles.bottomBar}>
-        <div className={styles.bottomText}>
-          <p style={StyleHelper.semiBoldBlack_14}>{tr("you_can_select_multiple_test")}</p>
-          <p style={StyleHelper.regularBlack_12}>{tr("we_assist_you_in_lab_test_booking")}</p>
-        </div>
-        <button
-          type="button"
-          className={styles.viewCart}
-          style={StyleHelper.semiBoldPrimary_14}
-          onClick={backClickHandle}
-        >
-          {tr("view_cart")}
-        </button>
-      </footer>
-    </div>
+    <ScreenFrame
+      leading={
+        <CustomSquareButton
+          icon="assets/icons/back_arrow.svg"
+          iconColor={Colours.black}
+          color={Colours.white}
+          leftMargin={15}
+          boxShadow={[{ color: Colours.lightTint, offsetX: 1, offsetY: 3, blurRadius: 8, spreadRadius: -1 }]}
+          label="Back"
+          onTap={backClickHandle}
+        />
+      }
+      title={tr("search_test")}
+      below={
+        <footer className={styles.bottomBar}>
+          <div className={styles.bottomText}>
+            <p style={StyleHelper.semiBoldBlack_14}>{tr("you_can_select_multiple_test")}</p>
+            <p style={StyleHelper.regularBlack_12}>{tr("we_assist_you_in_lab_test_booking")}</p>
+          </div>
+          <button
+            type="button"
+            className={styles.viewCart}
+            style={StyleHelper.semiBoldPrimary_14}
+            onClick={backClickHandle}
+          >
+            {tr("view_cart")}
+          </button>
+        </footer>
+      }
+      scroll="none"
+    >
+      {controller.isLoading ? (
+        <CustomLoadingIndicator />
+      ) : (
+        <>
+          <CatalogueSearchField hint={tr("corva")} onChanged={filterList} />
+          <div className={styles.tabs} role="tablist" aria-label="Item kinds">
+            {TABS.map(({ tab, label }) => (
+              <button
+                key={tab}
+                type="button"
+                role="tab"
+                aria-selected={tab === selectedTab}
+                className={tab === selectedTab ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+                style={tab === selectedTab ? StyleHelper.semiBoldBlack_14 : StyleHelper.semiBoldPrimary_14}
+                onClick={() => chooseTab(tab)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <div className={styles.list} role="tabpanel" aria-label={TABS[selectedTab].label}>
+            {shown.length > 0 && (
+              <WindowedList
+                aria-label={TABS[selectedTab].label}
+                items={shown}
+                itemKey={(item, index) => `${kind}:${item.id ?? ""}:${index}`}
+                renderItem={(item) => (
+                  <ItemRow
+                    item={item}
+                    controller={controller}
+                    onToggle={() => void controller.toggle(item, kind, addDirectly).catch(console.error)}
+                  />
+                )}
+                rowHeight={48}
+                gap={8}
+                padding={{ x: 15, y: 6 }}
+              />
+            )}
+          </div>
+        </>
+      )}
+    </ScreenFrame>
   );
 });
 

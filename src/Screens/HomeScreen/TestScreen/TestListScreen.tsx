@@ -4,10 +4,10 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CartButtonCommon } from "../../../CommonWidget/CartButtonCommon";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomLoadingIndicator } from "../../../CommonWidget/CustomLoadingIndicator";
 import { NetworkImage } from "../../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../../CommonWidget/NoDataFoundWidget";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../../CommonWidget/SvgIcon";
 import { WindowedList } from "../../../CommonWidget/WindowedList";
 import { AppConstants } from "../../../Helper/AppConstants";
@@ -46,40 +46,38 @@ export const TestListScreen = observer(function TestListScreen() {
   const openSelect = () => new AppConstants().loadWithCanBack(<SelectTestScreen addDirectly={false} />);
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("search_test")}
-          </h1>
-        }
-        actions={<CartButtonCommon />}
-      />
-      <CatalogueSearchField hint={tr("search_test")} onTap={openSelect} />
-      <h2 className={styles.heading}>
-        <span style={StyleHelper.boldPrimary_20}>Popular</span>
-        <span style={StyleHelper.boldPrimary2_20}> Tests</span>
-      </h2>
-      <div className={styles.body}>
-        {controller.isLoading ? (
-          <CustomLoadingIndicator />
-        ) : controller.testList.length > 0 ? (
-          <WindowedList
-            aria-label="Popular Tests"
-            items={controller.testList}
-            itemKey={(item, index) => `${item.id ?? ""}:${index}`}
-            renderItem={(item) => <TestGridCard item={item} />}
-            rowHeight={200}
-            columns={2}
-            gap={12}
-            padding={{ x: 15, y: 8 }}
-          />
-        ) : (
-          <NoDataFoundWidget title="no_test_found" />
-        )}
-      </div>
-    </div>
+    <ScreenFrame
+      isBack
+      title={tr("search_test")}
+      actions={<CartButtonCommon />}
+      above={
+        <>
+          <CatalogueSearchField hint={tr("search_test")} onTap={openSelect} />
+          <h2 className={styles.heading}>
+            <span style={StyleHelper.boldPrimary_20}>Popular</span>
+            <span style={StyleHelper.boldPrimary2_20}> Tests</span>
+          </h2>
+        </>
+      }
+      scroll="none"
+    >
+      {controller.isLoading ? (
+        <CustomLoadingIndicator />
+      ) : controller.testList.length > 0 ? (
+        <WindowedList
+          aria-label="Popular Tests"
+          items={controller.testList}
+          itemKey={(item, index) => `${item.id ?? ""}:${index}`}
+          renderItem={(item) => <TestGridCard item={item} />}
+          rowHeight={200}
+          columns={2}
+          gap={12}
+          padding={{ x: 15, y: 8 }}
+        />
+      ) : (
+        <NoDataFoundWidget title="no_test_found" />
+      )}
+    </ScreenFrame>
   );
 });
 

@@ -1,15 +1,14 @@
 // The form of one family member: a new one (no member given) or an existing one to edit.
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { CustomAppbar } from "../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../CommonWidget/CustomButton";
 import { DateField } from "../../../CommonWidget/DateField";
 import { EmailField, FormTextField, NumberField } from "../../../CommonWidget/FormTextField";
 import { GenderField } from "../../../CommonWidget/GenderField";
 import { LabelledSelect } from "../../../CommonWidget/LabelledSelect";
 import styles from "../../../CommonWidget/PickerForm.module.css";
+import { ScreenFrame } from "../../../CommonWidget/ScreenFrame";
 import { useCheckedFields } from "../../../CommonWidget/useFieldCheck";
-import { StyleHelper } from "../../../Helper/StyleHelper";
 import { tr, useController, useRoute } from "../../../kit";
 import type { UserDetailModel } from "../../../Models/UserDetailModel";
 import { AddPatientScreenController } from "./AddPatientScreenController";
@@ -57,54 +56,51 @@ export const AddPatientScreen = observer(function AddPatientScreen({
     : [controller.relation, ...controller.relationList];
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        backgroundColor="transparent"
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("add_patient")}
-          </h1>
-        }
-      />
-      <div className={styles.body}>
-        <div className={styles.card}>
-          <div className={styles.pair}>
-            <FormTextField
-              title="first_name"
-              hintText={tr("enter_first_name")}
-              controller={controller.firstNameController}
-              {...checked("firstName")}
-              keyboardType="name"
-            />
-            <FormTextField
-              title="last_name"
-              hintText={tr("enter_last_name")}
-              controller={controller.lastNameController}
-              {...checked("lastName")}
-              keyboardType="name"
-            />
-          </div>
-          <LabelledSelect
-            label={tr("relation")}
-            value={controller.relation}
-            options={relations}
-            onChange={(relation) => controller.chooseRelation(relation)}
+    <ScreenFrame
+      isBack
+      backgroundColor="transparent"
+      title={tr("add_patient")}
+      tint="lavender"
+      scroll="contained"
+      flow="block"
+      padded
+    >
+      <div className={styles.card}>
+        <div className={styles.pair}>
+          <FormTextField
+            title="first_name"
+            hintText={tr("enter_first_name")}
+            controller={controller.firstNameController}
+            {...checked("firstName")}
+            keyboardType="name"
           />
-          <EmailField controller={controller.emailController} {...checked("email")} />
-          <NumberField controller={controller.mobileController} {...checked("mobile")} />
-          <DateField
-            label={tr("dob")}
-            value={controller.dobText}
-            onPick={() => void controller.pickDob()}
-            buttonRef={dobButton}
-            check={check.aria("dob")}
+          <FormTextField
+            title="last_name"
+            hintText={tr("enter_last_name")}
+            controller={controller.lastNameController}
+            {...checked("lastName")}
+            keyboardType="name"
           />
-          <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
-          {check.message}
-          <CustomButton onTap={onSave} text={tr("save_changes")} />
         </div>
+        <LabelledSelect
+          label={tr("relation")}
+          value={controller.relation}
+          options={relations}
+          onChange={(relation) => controller.chooseRelation(relation)}
+        />
+        <EmailField controller={controller.emailController} {...checked("email")} />
+        <NumberField controller={controller.mobileController} {...checked("mobile")} />
+        <DateField
+          label={tr("dob")}
+          value={controller.dobText}
+          onPick={() => void controller.pickDob()}
+          buttonRef={dobButton}
+          check={check.aria("dob")}
+        />
+        <GenderField genderIndex={controller.genderIndex} onChange={controller.setGender} />
+        {check.message}
+        <CustomButton onTap={onSave} text={tr("save_changes")} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -3,12 +3,12 @@
 import { observer } from "mobx-react-lite";
 import { useId, useRef, useState } from "react";
 import { CallBackDialogWithSearch } from "../../../../CommonWidget/CallBackDialogWithSearch";
-import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../../CommonWidget/CustomButton";
 import field from "../../../../CommonWidget/FormField.module.css";
 import { FormTextField } from "../../../../CommonWidget/FormTextField";
 import { LabelledSelect } from "../../../../CommonWidget/LabelledSelect";
 import form from "../../../../CommonWidget/PickerForm.module.css";
+import { ScreenFrame } from "../../../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
 import { FilteringTextInputFormatter } from "../../../../CommonWidget/TextEditingController";
 import { useCheckedFields } from "../../../../CommonWidget/useFieldCheck";
@@ -85,102 +85,99 @@ export const AddAddressScreen = observer(function AddAddressScreen({
       : { invalid: false, describedBy: undefined };
 
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        backgroundColor="transparent"
-        title={
-          <h1 className={styles.title} style={StyleHelper.semiBoldBlack_16}>
-            {tr("add_address")}
-          </h1>
-        }
-      />
-      <div className={styles.body}>
-        <div className={styles.card}>
-          <LabelledSelect
-            label={tr("address_type")}
-            value={controller.addressType}
-            options={controller.typeChoices}
-            onChange={(type) => controller.setAddressType(type)}
-          />
-          <FormTextField
-            title="complete_address"
-            hintText={tr("enter_address")}
-            controller={controller.addressController}
-            {...checked("address")}
-            suffixIconMaxWidth={110}
-            suffixIcon={
-              <button
-                ref={autoFetchButton}
-                type="button"
-                className={styles.autoFetch}
-                aria-describedby={pointCheck.describedBy}
-                style={StyleHelper.mediumBlack_12}
-                onClick={autoFetch}
-              >
-                {tr("auto_fetch")}
-              </button>
-            }
-          />
-          <div className={styles.pair}>
-            <FormTextField
-              title="latitude"
-              controller={controller.latitudeController}
-              {...pointCheck}
-              readOnly
-            />
-            <FormTextField
-              title="longitude"
-              controller={controller.longitudeController}
-              {...pointCheck}
-              readOnly
-            />
-          </div>
-          <FormTextField
-            title="house_flat_blockno"
-            controller={controller.houseNoController}
-            {...checked("houseNo")}
-          />
-          <FormTextField
-            title="nearby_landmark"
-            controller={controller.landmarkController}
-            {...checked("landmark")}
-          />
-          <div className={styles.pair}>
-            <FormTextField title="area" controller={controller.areaController} {...checked("area")} />
-            <FormTextField
-              textInputAction="done"
-              title="pin_code"
-              controller={controller.pincodeController}
-              {...checked("pincode")}
-              keyboardType="number"
-              inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-              maxLength={6}
-            />
-          </div>
-          <div>
-            <span id={cityId} className={field.label} style={StyleHelper.regularBlack_14}>
-              {tr("city")}
-            </span>
+    <ScreenFrame
+      isBack
+      backgroundColor="transparent"
+      title={tr("add_address")}
+      tint="lavender"
+      scroll="contained"
+      flow="block"
+      padded
+    >
+      <div className={styles.card}>
+        <LabelledSelect
+          label={tr("address_type")}
+          value={controller.addressType}
+          options={controller.typeChoices}
+          onChange={(type) => controller.setAddressType(type)}
+        />
+        <FormTextField
+          title="complete_address"
+          hintText={tr("enter_address")}
+          controller={controller.addressController}
+          {...checked("address")}
+          suffixIconMaxWidth={110}
+          suffixIcon={
             <button
-              ref={cityButton}
+              ref={autoFetchButton}
               type="button"
-              className={field.box}
-              aria-haspopup="dialog"
-              aria-label={`City: ${cityName}`}
-              {...check.aria("city")}
-              onClick={pickCity}
+              className={styles.autoFetch}
+              aria-describedby={pointCheck.describedBy}
+              style={StyleHelper.mediumBlack_12}
+              onClick={autoFetch}
             >
-              <span style={controller.selectedCity ? StyleHelper.mediumBlack_14 : StyleHelper.mediumGray_12}>
-                {cityName}
-              </span>
-              <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
+              {tr("auto_fetch")}
             </button>
-          </div>
-          {check.message}
-          <CustomButton onTap={onSave} text={tr("save_changes")} />
+          }
+        />
+        <div className={styles.pair}>
+          <FormTextField
+            title="latitude"
+            controller={controller.latitudeController}
+            {...pointCheck}
+            readOnly
+          />
+          <FormTextField
+            title="longitude"
+            controller={controller.longitudeController}
+            {...pointCheck}
+            readOnly
+          />
         </div>
+        <FormTextField
+          title="house_flat_blockno"
+          controller={controller.houseNoController}
+          {...checked("houseNo")}
+        />
+        <FormTextField
+          title="nearby_landmark"
+          controller={controller.landmarkController}
+          {...checked("landmark")}
+        />
+        <div className={styles.pair}>
+          <FormTextField title="area" controller={controller.areaController} {...checked("area")} />
+          <FormTextField
+            textInputAction="done"
+            title="pin_code"
+            controller={controller.pincodeController}
+            {...checked("pincode")}
+            keyboardType="number"
+            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+            maxLength={6}
+          />
+        </div>
+        <div>
+          <span id={cityId} className={field.label} style={StyleHelper.regularBlack_14}>
+            {tr("city")}
+          </span>
+          <button
+            ref={cityButton}
+            type="button"
+            className={field.box}
+            aria-haspopup="dialog"
+            aria-label={`City: ${cityName}`}
+            {...check.aria("city")}
+            onClick={pickCity}
+          >
+            <span style={controller.selectedCity ? StyleHelper.mediumBlack_14 : StyleHelper.mediumGray_12}>
+              {cityName}
+            </span>
+            <SvgIcon src="assets/icons/ic_drop_down.svg" width={w(12)} height={h(12)} />
+          </button>
+        </div>
+        {check.message}
+        <CustomButton onTap={onSave} text={tr("save_changes")} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

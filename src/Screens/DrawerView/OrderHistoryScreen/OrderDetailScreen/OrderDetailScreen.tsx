@@ -4,9 +4,9 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { BookedItemRow } from "../../../../CommonWidget/BookedItemRow";
 import { BreakableText } from "../../../../CommonWidget/BreakableText";
-import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import icons from "../../../../CommonWidget/IconButton.module.css";
 import { NetworkImage } from "../../../../CommonWidget/NetworkImage";
+import { ScreenFrame } from "../../../../CommonWidget/ScreenFrame";
 import { SvgIcon } from "../../../../CommonWidget/SvgIcon";
 import { AppConstants } from "../../../../Helper/AppConstants";
 import { Colours } from "../../../../Helper/colours";
@@ -61,13 +61,9 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
   const lab = details?.lab;
   const mobile = numberForLink(details?.devliveryBoyMobile);
   return (
-    <div className={styles.screen}>
-      <CustomAppbar
-        isBack
-        title={<h1 style={{ ...StyleHelper.semiBoldBlack_16, margin: 0 }}>{tr("order_history_detail")}</h1>}
-      />
+    <ScreenFrame isBack title={tr("order_history_detail")} titleAlign="start" bodyClassName={styles.content}>
       {details && (
-        <div className={styles.body}>
+        <>
           {lab && (
             <section className={`${styles.card} ${styles.labCard}`} aria-label="Lab">
               <NetworkImage imagePath={lab.labProfile} fit="cover" className={styles.labPicture} />
@@ -211,8 +207,8 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
               </div>
             ))}
           </dl>
-        </div>
+        </>
       )}
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,13 +1,13 @@
 // The review form for the lab of one booking: one to five whole stars and a text.
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
-import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomButton } from "../../../../CommonWidget/CustomButton";
 import { CustomContainer } from "../../../../CommonWidget/CustomContainer";
 import { CustomTextField2 } from "../../../../CommonWidget/CustomTextField2";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
 import { NetworkImage } from "../../../../CommonWidget/NetworkImage";
 import { RatingBar, starRatingWidget } from "../../../../CommonWidget/rating_bar";
+import { ScreenFrame } from "../../../../CommonWidget/ScreenFrame";
 import { FocusNode } from "../../../../CommonWidget/TextEditingController";
 import type { BoxShadow } from "../../../../CommonWidget/widgetHelpers";
 import { Colours } from "../../../../Helper/colours";
@@ -74,69 +74,66 @@ export const AddReviewScreen = observer(function AddReviewScreen({
     else if (state.invalid === "review") reviewFocus.requestFocus();
   };
   return (
-    <>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.heading} style={StyleHelper.semiBoldBlack_16}>
-            {tr("add_review")}
-          </h1>
+    <ScreenFrame
+      isBack
+      title={tr("add_review")}
+      titleAlign="start"
+      bodyClassName={styles.content}
+      below={
+        <CustomButton text={tr("submit_review")} onTap={submit} horizontalMargin={15} bottomMargin={5} />
+      }
+    >
+      <LabCard booking={bookingDetails} />
+      <CustomContainer
+        color={Colours.white}
+        borderRadius={10}
+        topMargin={15}
+        leftPadding={10}
+        rightPadding={10}
+        topPadding={12}
+        bottomPadding={12}
+        boxShadow={CARD_SHADOW}
+        child={
+          <div className={styles.rating} ref={ratingBox}>
+            <p style={StyleHelper.semiBoldBlack_14}>{tr("rate_your_experience")}</p>
+            <RatingBar
+              ratingWidget={starRatingWidget}
+              onRatingUpdate={state.setRating}
+              initialRating={state.ratingValue}
+              allowHalfRating={false}
+              glow={false}
+              itemSize={sp(30)}
+              itemPadding={{ right: w(8) }}
+              label={tr("rate_your_experience")}
+            />
+          </div>
         }
       />
-      <div className={styles.body}>
-        <LabCard booking={bookingDetails} />
-        <CustomContainer
-          color={Colours.white}
-          borderRadius={10}
-          topMargin={15}
-          leftPadding={10}
-          rightPadding={10}
-          topPadding={12}
-          bottomPadding={12}
-          boxShadow={CARD_SHADOW}
-          child={
-            <div className={styles.rating} ref={ratingBox}>
-              <p style={StyleHelper.semiBoldBlack_14}>{tr("rate_your_experience")}</p>
-              <RatingBar
-                ratingWidget={starRatingWidget}
-                onRatingUpdate={state.setRating}
-                initialRating={state.ratingValue}
-                allowHalfRating={false}
-                glow={false}
-                itemSize={sp(30)}
-                itemPadding={{ right: w(8) }}
-                label={tr("rate_your_experience")}
-              />
-            </div>
-          }
-        />
-        <CustomContainer
-          color={Colours.white}
-          borderRadius={10}
-          topMargin={15}
-          bottomMargin={15}
-          leftPadding={10}
-          rightPadding={10}
-          topPadding={12}
-          bottomPadding={12}
-          boxShadow={CARD_SHADOW}
-          child={
-            <CustomTextField2
-              textInputAction="next"
-              title="review"
-              controller={state.reviewController}
-              focusNode={reviewFocus}
-              invalid={state.invalid === "review"}
-              onChanged={() => state.clearInvalid("review")}
-              hintText={tr("write_review_here")}
-              filled
-              height={80}
-              maxLines={5}
-            />
-          }
-        />
-      </div>
-      <CustomButton text={tr("submit_review")} onTap={submit} horizontalMargin={15} bottomMargin={5} />
-    </>
+      <CustomContainer
+        color={Colours.white}
+        borderRadius={10}
+        topMargin={15}
+        bottomMargin={15}
+        leftPadding={10}
+        rightPadding={10}
+        topPadding={12}
+        bottomPadding={12}
+        boxShadow={CARD_SHADOW}
+        child={
+          <CustomTextField2
+            textInputAction="next"
+            title="review"
+            controller={state.reviewController}
+            focusNode={reviewFocus}
+            invalid={state.invalid === "review"}
+            onChanged={() => state.clearInvalid("review")}
+            hintText={tr("write_review_here")}
+            filled
+            height={80}
+            maxLines={5}
+          />
+        }
+      />
+    </ScreenFrame>
   );
 });

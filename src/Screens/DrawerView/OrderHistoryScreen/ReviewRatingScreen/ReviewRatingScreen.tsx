@@ -1,11 +1,11 @@
 // One lab's rating summary and its reviews; read-only (reviews are written on AddReviewScreen).
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { CustomAppbar } from "../../../../CommonWidget/CustomAppbar";
 import { CustomWidgets } from "../../../../CommonWidget/CustomWidgets";
 import { NetworkImage } from "../../../../CommonWidget/NetworkImage";
 import { NoDataFoundWidget } from "../../../../CommonWidget/NoDataFoundWidget";
 import { RatingBar, starRatingWidget } from "../../../../CommonWidget/rating_bar";
+import { ScreenFrame } from "../../../../CommonWidget/ScreenFrame";
 import { shownText } from "../../../../Helper/StringHelper";
 import { StyleHelper } from "../../../../Helper/StyleHelper";
 import { sp, tr, useOpening, w } from "../../../../kit";
@@ -117,20 +117,16 @@ export const ReviewRatingScreen = observer(function ReviewRatingScreen({ labId }
     );
 
   return (
-    <>
-      <CustomAppbar
-        isBack
-        title={
-          <h1 className={styles.heading} style={StyleHelper.semiBoldBlack_16}>
-            {tr("reviews_ratings")}
-          </h1>
-        }
-      />
-      {/* A box that scrolls by itself: reachable and named for keyboard and screen-reader users. */}
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box must take the focus to scroll by keys */}
-      <section className={styles.body} aria-label="Reviews" tabIndex={0}>
-        {body}
-      </section>
-    </>
+    <ScreenFrame
+      isBack
+      title={tr("reviews_ratings")}
+      titleAlign="start"
+      // A box that scrolls by itself: reachable and named for keyboard and screen-reader users.
+      bodyAs="section"
+      bodyClassName={styles.box}
+      bodyProps={{ "aria-label": "Reviews", tabIndex: 0 }}
+    >
+      {body}
+    </ScreenFrame>
   );
 });
