@@ -36,6 +36,7 @@ export class NavigationDrawerController implements ScaffoldState {
         tapTab: false,
         openDrawer: false,
         closeDrawer: false,
+        takeOpener: false,
         setDrawerOpen: false,
       },
       { autoBind: true },
@@ -88,6 +89,13 @@ export class NavigationDrawerController implements ScaffoldState {
 
   closeDrawer(): void {
     this.setDrawerOpen(false);
+  }
+
+  /** The control to give the focus back to as the drawer closes; asked once. */
+  takeOpener(): Element | null {
+    const opener = this.opener;
+    this.opener = null;
+    return opener;
   }
 
   /**

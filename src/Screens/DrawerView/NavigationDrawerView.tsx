@@ -47,8 +47,7 @@ function useDrawerFocus(scaffold: NavigationDrawerController, open: boolean) {
     const active = document.activeElement;
     // Only when the focus was in the drawer; a dialog or screen that took it keeps it.
     if (active && active !== document.body && !drawer.current?.contains(active)) return;
-    const opener = scaffold.opener;
-    scaffold.opener = null;
+    const opener = scaffold.takeOpener();
     const target =
       opener instanceof HTMLElement && opener.isConnected && body.current?.contains(opener)
         ? opener
