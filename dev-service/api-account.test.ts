@@ -2,18 +2,10 @@
 
 // The REST service's profile, prescriptions, reports, addresses and members, notifications and pages.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_MOBILE, OTHER_MOBILE, type Service, startService } from "./test-helpers";
+import { describe, expect, it } from "vitest";
+import { DEMO_MOBILE, OTHER_MOBILE, serviceForFile } from "./test-helpers";
 
-let svc: Service;
-beforeAll(async () => {
-  svc = await startService();
-});
-afterAll(() => svc.close());
-afterEach(async () => {
-  await svc.fetch("/__test/reset", { method: "POST" });
-  svc.sms.length = 0;
-});
+const svc = serviceForFile();
 
 type Json = Record<string, unknown>;
 const list = (value: unknown) => value as Json[];

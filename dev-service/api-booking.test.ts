@@ -3,18 +3,10 @@
 // The REST service's labs, carts and bookings, the demo user's bookings and reviews.
 
 import { stringify } from "lossless-json";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_MOBILE, payOnCheckout, type Service, type SignedPayment, startService } from "./test-helpers";
+import { describe, expect, it } from "vitest";
+import { DEMO_MOBILE, payOnCheckout, type SignedPayment, serviceForFile } from "./test-helpers";
 
-let svc: Service;
-beforeAll(async () => {
-  svc = await startService();
-});
-afterAll(() => svc.close());
-afterEach(async () => {
-  await svc.fetch("/__test/reset", { method: "POST" });
-  svc.sms.length = 0;
-});
+const svc = serviceForFile();
 
 type Json = Record<string, unknown>;
 const list = (value: unknown) => value as Json[];

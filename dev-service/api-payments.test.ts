@@ -3,25 +3,17 @@
 // The REST service's payments through the gateway's checkout.
 
 import { createHmac } from "node:crypto";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   DEMO_MOBILE,
   OTHER_MOBILE,
   payOnCheckout,
-  type Service,
   type SignedPayment,
+  serviceForFile,
   startService,
 } from "./test-helpers";
 
-let svc: Service;
-beforeAll(async () => {
-  svc = await startService();
-});
-afterAll(() => svc.close());
-afterEach(async () => {
-  await svc.fetch("/__test/reset", { method: "POST" });
-  svc.sms.length = 0;
-});
+const svc = serviceForFile();
 
 type Json = Record<string, unknown>;
 const list = (value: unknown) => value as Json[];

@@ -2,18 +2,10 @@
 
 // The REST service's sign-in, registration and the JSON types of its replies.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_MOBILE, numbersOf, type Service, startService } from "./test-helpers";
+import { describe, expect, it } from "vitest";
+import { DEMO_MOBILE, numbersOf, serviceForFile } from "./test-helpers";
 
-let svc: Service;
-beforeAll(async () => {
-  svc = await startService();
-});
-afterAll(() => svc.close());
-afterEach(async () => {
-  await svc.fetch("/__test/reset", { method: "POST" });
-  svc.sms.length = 0;
-});
+const svc = serviceForFile();
 
 type Json = Record<string, unknown>;
 const list = (value: unknown) => value as Json[];

@@ -5,18 +5,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { imagePath } from "./images";
-import { DEMO_MOBILE, type Service, startService } from "./test-helpers";
+import { DEMO_MOBILE, serviceForFile, startService } from "./test-helpers";
 
-let svc: Service;
-beforeAll(async () => {
-  svc = await startService();
-});
-afterAll(() => svc.close());
-afterEach(async () => {
-  await svc.fetch("/__test/reset", { method: "POST" });
-});
+const svc = serviceForFile();
 
 describe("image store", () => {
   it.each([

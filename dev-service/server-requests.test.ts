@@ -2,18 +2,11 @@
 
 // Who the server lets in, and the forms it takes.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FIELD_LIMIT } from "./api/form";
-import { DEMO_MOBILE, OTHER_MOBILE, type Service, startService } from "./test-helpers";
+import { DEMO_MOBILE, OTHER_MOBILE, serviceForFile } from "./test-helpers";
 
-let svc: Service;
-beforeAll(async () => {
-  svc = await startService();
-});
-afterAll(() => svc.close());
-afterEach(async () => {
-  await svc.fetch("/__test/reset", { method: "POST" });
-});
+const svc = serviceForFile();
 
 describe("access", () => {
   it.each([

@@ -2,17 +2,10 @@
 
 // The controls the journeys and unit tests drive the server with.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_MOBILE, type Service, startService } from "./test-helpers";
+import { describe, expect, it } from "vitest";
+import { DEMO_MOBILE, serviceForFile, startService } from "./test-helpers";
 
-let svc: Service;
-beforeAll(async () => {
-  svc = await startService();
-});
-afterAll(() => svc.close());
-afterEach(async () => {
-  await svc.fetch("/__test/reset", { method: "POST" });
-});
+const svc = serviceForFile();
 
 describe("test controls", () => {
   it("logs requests without credentials", async () => {

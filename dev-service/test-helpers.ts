@@ -1,5 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { isLosslessNumber, parse } from "lossless-json";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { buildServer, type ServerOptions } from "./server";
 
 // Helpers for the service's own tests: a real server on a free port, spoken to over HTTP the
@@ -75,6 +76,24 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
     close: () => app.close(),
   };
   return service;
+}
+
+/**
+ * One service for a test file: started before its tests, closed after them, and reset (with the
+ * texts it sent) after each test.
+ */
+export function serviceForFile(): Service {
+  let current: Service | undefined;
+  beforeAll(async () => {
+    current = await startService();
+  });
+  afterAll(() => current?.close());
+  afterEach(async () => {
+    if (!current) return;
+    await current.fetch("/__test/reset", { method: "POST" });
+    current.sms.length = 0;
+  });
+  return new Proxy({} as Service, { get: (_, key) => Reflect.get(current as Service, key) });
 }
 
 /** Every number in a parsed body with the key it stands under and its exact lexeme. */

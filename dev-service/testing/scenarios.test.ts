@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { haversineKm } from "../store/bookingRecords";
 import { createState } from "../store/state";
-import { DEMO_MOBILE, payOnCheckout, type Service, startService } from "../test-helpers";
+import { DEMO_MOBILE, payOnCheckout, serviceForFile } from "../test-helpers";
 import { arrangeScenario } from "./scenarios";
 
 type Json = Record<string, unknown>;
 
-let svc: Service;
-beforeAll(async () => {
-  svc = await startService();
-});
-afterAll(() => svc.close());
-afterEach(async () => {
-  await svc.fetch("/__test/reset", { method: "POST" });
-});
+const svc = serviceForFile();
 
 const resetAs = (scenario: string, how: "body" | "query" = "body") =>
   how === "body"
