@@ -5,6 +5,7 @@ import {
   axeViolations,
   DEMO_MOBILE,
   loggedRequests,
+  openDrawerRow,
   openRootView,
   resetService,
   signInFromBell,
@@ -15,17 +16,12 @@ import {
 
 const menu = (page: Page) => page.getByRole("dialog", { name: "Menu" });
 
-async function openFromDrawer(page: Page, row: string): Promise<void> {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  await menu(page).getByRole("button", { name: row, exact: true }).click();
-}
-
 /** Signed in as the demo user, on the profile form opened from the drawer. */
 async function openEditProfile(page: Page): Promise<void> {
   await openRootView(page);
   await signInFromBell(page);
   await page.getByRole("button", { name: "Back" }).click();
-  await openFromDrawer(page, "Edit Profile");
+  await openDrawerRow(page, "Edit Profile");
   await expect(page.getByRole("heading", { level: 1, name: "Edit My Profile" })).toBeVisible();
 }
 
@@ -182,7 +178,7 @@ test("deleting the account: No sends nothing, Yes leaves a guest with nothing st
 
 test("About Us shows the operator's markup and none of its hostile parts runs", async ({ page }) => {
   await openRootView(page);
-  await openFromDrawer(page, "About Us");
+  await openDrawerRow(page, "About Us");
   await expect(page.getByRole("heading", { level: 1, name: "About Us" })).toBeVisible();
   const body = page.getByRole("region", { name: "Page" });
   await expect(body.getByRole("heading", { name: "About Corvano" })).toBeVisible();
@@ -208,7 +204,7 @@ test("About Us shows the operator's markup and none of its hostile parts runs", 
 test("Contact Us refuses nine digits, then sends a valid enquiry, closes and thanks", async ({ page }) => {
   await openRootView(page);
   await expect.poll(() => storedValue(page, "support_email")).not.toBeNull();
-  await openFromDrawer(page, "Contact Us");
+  await openDrawerRow(page, "Contact Us");
   await expect(page.getByRole("heading", { level: 1, name: "Contact Us" })).toBeVisible();
   const support = page.getByRole("region", { name: "Support" });
   await expect(support).toContainText("◈ support@corvano.example");
@@ -246,7 +242,7 @@ test("Contact Us refuses nine digits, then sends a valid enquiry, closes and tha
 
 test("the partner form sends its own type", async ({ page }) => {
   await openRootView(page);
-  await openFromDrawer(page, "Partner With us");
+  await openDrawerRow(page, "Partner With us");
   await expect(page.getByRole("heading", { level: 1, name: "Partner With us" })).toBeVisible();
   await page.getByRole("textbox", { name: "Name" }).fill("Nandi Path Labs");
   await page.getByRole("textbox", { name: "Email" }).fill("hello@nandi.in");
@@ -265,7 +261,7 @@ test("a guest's contact form shows nothing where the support contacts are not kn
   // The home load fails, so the support contacts are never stored.
   await page.request.post("/__test/fault", { data: { endpoint: "get-home", status: 500, times: 10 } });
   await openRootView(page);
-  await openFromDrawer(page, "Contact Us");
+  await openDrawerRow(page, "Contact Us");
   const support = page.getByRole("region", { name: "Support" });
   await expect(support).toBeVisible();
   await expect(support).not.toContainText("null");

@@ -1,7 +1,7 @@
-import { boxOf, expectCardsInside, openFromDrawer } from "./addresses-support";
+import { boxOf, expectCardsInside } from "./addresses-support";
 import { expect, test } from "./fixtures";
 import { expectOnScreen } from "./pixels";
-import { axeViolations, loggedRequests, toast } from "./support";
+import { axeViolations, loggedRequests, openSignedInFromDrawer, toast } from "./support";
 
 // An address picked on the map: from the device's position, a place search or a tap, and what
 // SELECT does with the location refused.
@@ -14,7 +14,7 @@ test("an address is picked on the map from the device's position and a place sea
 }) => {
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation(KORAMANGALA);
-  await openFromDrawer(page, "Address", "Address list");
+  await openSignedInFromDrawer(page, "Address", "Address list");
   const addresses = page.getByRole("list", { name: "Address list" }).getByRole("listitem");
   await expect(addresses).toHaveCount(2);
   await expectCardsInside(page, "Address list");
@@ -158,7 +158,7 @@ test("an address is picked on the map from the device's position and a place sea
 test("with the location refused, SELECT asks for a point; a tap where nothing is known keeps its coordinates and no stale text", async ({
   page,
 }) => {
-  await openFromDrawer(page, "Address", "Address list");
+  await openSignedInFromDrawer(page, "Address", "Address list");
   await page.getByRole("button", { name: "Add address" }).click();
   await page.getByRole("button", { name: "Auto Fetch" }).click();
   await page.getByRole("button", { name: "SELECT" }).click();

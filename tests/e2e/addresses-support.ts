@@ -1,17 +1,6 @@
 import { expect, type Page } from "@playwright/test";
-import { openRootView, signInFromBell } from "./support";
 
-// What the family-member and address journeys share: opening a drawer screen signed in, and
-// measuring its cards.
-
-export async function openFromDrawer(page: Page, row: string, heading: string) {
-  await openRootView(page);
-  await signInFromBell(page);
-  await page.getByRole("button", { name: "Back" }).click();
-  await page.getByRole("button", { name: "Open menu" }).click();
-  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: row }).click();
-  await expect(page.getByRole("heading", { name: heading })).toBeVisible();
-}
+// What the family-member and address journeys share: measuring the cards of a drawer screen.
 
 /** Every box of the list lies inside the phone's screen width, once the screen has slid into place. */
 export async function expectCardsInside(page: Page, list: string) {

@@ -7,7 +7,6 @@ import {
   boxOf,
   expectInside,
   isWhite,
-  openFromDrawer,
   overflowsSideways,
   pixels,
   settled,
@@ -15,7 +14,7 @@ import {
   viewportBox,
 } from "./layout-support";
 import { expectOnScreen } from "./pixels";
-import { openRootView, signInFromBell } from "./support";
+import { openRootView, openSignedInFromDrawer, signInFromBell } from "./support";
 
 // Long service texts at their limits: unbroken names and addresses, long item names, runaway
 // values and long words stay inside their boxes and wrap where a person would.
@@ -95,7 +94,7 @@ async function openLongOrderDetail(page: Page): Promise<Locator> {
     json.booking_details.lab.lab_name = `${LONG_NAME} ${LONG_ITEM}`;
     await route.fulfill({ response: reply, json });
   });
-  await openFromDrawer(page, "Order History", "Order History");
+  await openSignedInFromDrawer(page, "Order History", "Order History");
   await page.getByRole("list", { name: "Completed bookings" }).getByRole("button").first().click();
   const heading = page.getByRole("heading", { name: "Order History Detail" });
   await expect(heading).toBeVisible();
@@ -194,7 +193,7 @@ for (const viewport of [
       await changeRecords<{ booking_no: string }>(page, "get-booking-list", "booking_list", (booking) => {
         booking.booking_no = `#${"9".repeat(10_000)}`;
       });
-      await openFromDrawer(page, "Order History", "Order History");
+      await openSignedInFromDrawer(page, "Order History", "Order History");
       const row = page.getByRole("list", { name: "Completed bookings" }).getByRole("button").first();
       await settled(row);
       await expectOnScreen(row);

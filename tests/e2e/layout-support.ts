@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { openRootView, signInFromBell } from "./support";
 
 // What the layout journeys measure: boxes, taps, lines of text and drawn colours.
 
@@ -126,13 +125,3 @@ export async function pixels(page: Page, points: [number, number][]): Promise<nu
 }
 
 export const isWhite = ([r, g, b]: number[]) => r > 250 && g > 250 && b > 250;
-
-/** Signed in, on a screen opened from a row of the drawer. */
-export async function openFromDrawer(page: Page, row: string, heading: string): Promise<void> {
-  await openRootView(page);
-  await signInFromBell(page);
-  await page.getByRole("button", { name: "Back" }).click();
-  await page.getByRole("button", { name: "Open menu" }).click();
-  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: row, exact: true }).click();
-  await expect(page.getByRole("heading", { name: heading })).toBeVisible();
-}

@@ -9,7 +9,6 @@ import {
   expectFullyVisible,
   expectInside,
   isWhite,
-  openFromDrawer,
   overlaps,
   pixels,
   settled,
@@ -18,7 +17,7 @@ import {
   viewportBox,
 } from "./layout-support";
 import { expectOnScreen } from "./pixels";
-import { openRootView, signInFromBell, toast } from "./support";
+import { openRootView, openSignedInFromDrawer, signInFromBell, toast } from "./support";
 
 // What a person sees of the screens: nothing covered, lines within their limits, every control
 // inside the window, and taps landing on what they aim at.
@@ -134,7 +133,7 @@ const GENDER_FORMS: { form: string; open: (page: Page) => Promise<void>; chosen:
   {
     form: "Add Patient",
     open: async (page) => {
-      await openFromDrawer(page, "Family Members", "Family Members");
+      await openSignedInFromDrawer(page, "Family Members", "Family Members");
       await page.getByRole("button", { name: "Add member" }).click();
       await settled(page.getByRole("heading", { name: "Add Patient" }));
     },
@@ -144,7 +143,7 @@ const GENDER_FORMS: { form: string; open: (page: Page) => Promise<void>; chosen:
   {
     form: "Edit Profile",
     open: async (page) => {
-      await openFromDrawer(page, "Edit Profile", "Edit My Profile");
+      await openSignedInFromDrawer(page, "Edit Profile", "Edit My Profile");
       await settled(page.getByRole("heading", { name: "Edit My Profile" }));
     },
     chosen: "Female",

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import { boxOf, expectCardsInside, openFromDrawer } from "./addresses-support";
+import { boxOf, expectCardsInside } from "./addresses-support";
 import { expect, test } from "./fixtures";
 import { expectOnScreen } from "./pixels";
-import { axeViolations, loggedRequests, resetService, toast } from "./support";
+import { axeViolations, loggedRequests, openSignedInFromDrawer, resetService, toast } from "./support";
 
 // Family members and pickup addresses from the drawer: the forms' checks in order, saving,
 // editing and deleting, and awkward records (the map picker: address-map.e2e.ts).
@@ -11,7 +11,7 @@ const dayMonthYear = (d: Date) =>
   `${String(d.getDate()).padStart(2, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${d.getFullYear()}`;
 
 test("a member is added after each check in turn, then edited and deleted", async ({ page }) => {
-  await openFromDrawer(page, "Family Members", "Family Members");
+  await openSignedInFromDrawer(page, "Family Members", "Family Members");
   const members = page.getByRole("list", { name: "Family Members" }).getByRole("listitem");
   await expect(members).toHaveCount(4);
   await expectCardsInside(page, "Family Members");
@@ -99,7 +99,7 @@ test("a member is added after each check in turn, then edited and deleted", asyn
 
 test("awkward records: titles, combining marks, odd types and cities", async ({ page }) => {
   await resetService(page, "awkward-patients-addresses");
-  await openFromDrawer(page, "Family Members", "Family Members");
+  await openSignedInFromDrawer(page, "Family Members", "Family Members");
   const members = page.getByRole("list", { name: "Family Members" }).getByRole("listitem");
   await expect(
     members.filter({ hasText: "Dr. Meera Sharma" }).locator("span[aria-hidden]").first(),
@@ -138,7 +138,7 @@ test("an address card keeps City, Pincode, edit and delete on one row at 360 px;
   page,
 }) => {
   const served = page.waitForResponse((r) => r.url().endsWith("/get-address-list"));
-  await openFromDrawer(page, "Address", "Address list");
+  await openSignedInFromDrawer(page, "Address", "Address list");
   const reply = (await (await served).json()) as { address_list: Record<string, unknown>[] };
   const addresses = page.getByRole("list", { name: "Address list" }).getByRole("listitem");
   await expect(addresses).toHaveCount(reply.address_list.length);

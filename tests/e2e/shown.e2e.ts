@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { expectCoveredOnScreen, expectDimmedBy, expectOnScreen, expectRegionNotBlank } from "./pixels";
-import { openRootView, resetService, signInFromBell, toast } from "./support";
+import { openDrawerRow, openRootView, resetService, signInFromBell, toast } from "./support";
 
 // What the screen shows, read from screenshots: a tab chosen again draws its page, a screen pushed
 // over the root view covers it whole (its tab bar and call button included), and a dialog's dim
@@ -66,11 +66,6 @@ async function signedInRootView(page: Page): Promise<void> {
   await signInFromBell(page);
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
-}
-
-async function openFromDrawer(page: Page, row: string): Promise<void> {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: row }).click();
 }
 
 for (const who of ["a guest", "signed in"] as const) {
@@ -185,7 +180,7 @@ test("the map picker's SELECT and the address list after a save are drawn over t
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation(KORAMANGALA);
   await signedInRootView(page);
-  await openFromDrawer(page, "Address");
+  await openDrawerRow(page, "Address");
   await expect(page.getByRole("heading", { name: "Address list" })).toBeVisible();
   await expectRootViewCovered(page);
   await page.getByRole("button", { name: "Add address" }).click();
@@ -218,7 +213,7 @@ test("the map picker's SELECT and the address list after a save are drawn over t
 
 test("the order detail is drawn over the order history and the root view", async ({ page }) => {
   await signedInRootView(page);
-  await openFromDrawer(page, "Order History");
+  await openDrawerRow(page, "Order History");
   await expect(page.getByRole("heading", { name: "Order History" })).toBeVisible();
   const rows = page.getByRole("list", { name: "Completed bookings" }).getByRole("button");
   await expectOnScreen(rows.first());

@@ -99,6 +99,21 @@ export async function signInFromBell(page: Page, mobile = DEMO_MOBILE): Promise<
   await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
 }
 
+/** Opens a row of the drawer from the root view; given a heading, waits for the screen it opens. */
+export async function openDrawerRow(page: Page, row: string, heading?: string): Promise<void> {
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: row, exact: true }).click();
+  if (heading) await expect(page.getByRole("heading", { name: heading, exact: true })).toBeVisible();
+}
+
+/** Signed in, on a screen opened from a row of the drawer. */
+export async function openSignedInFromDrawer(page: Page, row: string, heading: string): Promise<void> {
+  await openRootView(page);
+  await signInFromBell(page);
+  await page.getByRole("button", { name: "Back" }).click();
+  await openDrawerRow(page, row, heading);
+}
+
 /** What axe finds on the page once a route's enter animation has settled, brand colour contrast aside. */
 export async function axeViolations(page: Page): Promise<string[]> {
   await page.waitForTimeout(600);

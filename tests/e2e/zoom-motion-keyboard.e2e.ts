@@ -5,6 +5,7 @@ import { type Picture, shownPixels } from "./pixels";
 import {
   axeViolations,
   lastCodeSentTo,
+  openDrawerRow,
   openRootView,
   signInFromBell,
   signInOnLoginScreen,
@@ -17,12 +18,6 @@ import {
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const menu = (page: Page) => page.getByRole("dialog", { name: "Menu" });
-
-async function openFromDrawer(page: Page, row: string, title: string): Promise<void> {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  await menu(page).getByRole("button", { name: row, exact: true }).click();
-  await expect(heading(page, title)).toBeVisible();
-}
 
 // ---- the focus ring ---------------------------------------------------------------------------
 
@@ -89,13 +84,13 @@ test("every focused text field wears the app's focus ring", async ({ page }) => 
   await expect(heading(page, "Notifications")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
 
-  await openFromDrawer(page, "Edit Profile", "Edit My Profile");
+  await openDrawerRow(page, "Edit Profile", "Edit My Profile");
   counted.profile = await expectEveryFieldRinged(page, "profile");
   await page.getByRole("button", { name: "Back" }).click();
-  await openFromDrawer(page, "Contact Us", "Contact Us");
+  await openDrawerRow(page, "Contact Us", "Contact Us");
   counted.contact = await expectEveryFieldRinged(page, "contact");
   await page.getByRole("button", { name: "Back" }).click();
-  await openFromDrawer(page, "Family Members", "Family Members");
+  await openDrawerRow(page, "Family Members", "Family Members");
   await page.getByRole("button", { name: "Add member" }).click();
   await expect(heading(page, "Add Patient")).toBeVisible();
   counted.patient = await expectEveryFieldRinged(page, "patient");
@@ -109,7 +104,7 @@ test("a 1990 date of birth takes a few keys: year, month, arrows, Enter, OK", as
   await openRootView(page);
   await signInFromBell(page);
   await page.getByRole("button", { name: "Back" }).click();
-  await openFromDrawer(page, "Edit Profile", "Edit My Profile");
+  await openDrawerRow(page, "Edit Profile", "Edit My Profile");
   let presses = 0;
   const press = async (key: string, times = 1) => {
     for (let i = 0; i < times; i++) {
