@@ -117,8 +117,10 @@ export class AvailableLabsScreenController {
   async callTestWiseLabApi(): Promise<void> {
     this.labList = [];
     const query = labQueryOf(this.selectedItems, this.selectedCity, this.sortBy);
-    const labs = await this.labs.load((ticket) => getLabListV2(query, { ticket }));
-    if (labs !== undefined) runInAction(() => (this.labList = [...labs]));
+    await this.labs.load(
+      (ticket) => getLabListV2(query, { ticket }),
+      (labs) => (this.labList = [...labs]),
+    );
   }
 
   /** The search: never asks the service. */

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable, observable } from "mobx";
 import { DBHelper } from "../../../Helper/database_helper";
 import type { CartModel } from "../../../Models/CartModel";
 import type { CityModel } from "../../../Models/CityModel";
@@ -93,8 +93,10 @@ export class ItemDetailScreenController {
     this.labList = [];
     const asked = new CustomCartModel({ id: this.item.id, name: this.item.name, type: this.itemType });
     const query = labQueryOf([asked], this.selectedCity, this.sortBy);
-    const labs = await this.labs.load((ticket) => getLabListV2(query, { ticket }));
-    if (labs !== undefined) runInAction(() => (this.labList = [...labs]));
+    await this.labs.load(
+      (ticket) => getLabListV2(query, { ticket }),
+      (labs) => (this.labList = [...labs]),
+    );
   }
 
   filterList(query: string): void {
