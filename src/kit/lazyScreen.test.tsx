@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorBoundary, setErrorReporter } from "./ErrorBoundary";
-import { lazyScreen } from "./lazyScreen";
+import { lazyScreen, preloadScreen } from "./lazyScreen";
 
 function Hello({ who }: { who: string }) {
   return <h1>Hello {who}</h1>;
@@ -64,5 +64,20 @@ describe("lazyScreen", () => {
     expect(code.load).toHaveBeenCalledTimes(2);
     await act(async () => code.arrive());
     expect(screen.getByRole("heading", { name: "Hello Asha" })).toBeInTheDocument();
+  });
+
+  it("fetches a preloaded screen's code once, and draws its first opening at once", async () => {
+    const code = deferredModule();
+    const Screen = lazyScreen(code.load, "Hello");
+    preloadScreen(Screen);
+    preloadScreen(Screen);
+    expect(code.load).toHaveBeenCalledTimes(1);
+    await act(async () => code.arrive());
+
+    const { container } = render(<Screen who="Asha" />);
+    expect(screen.getByRole("heading", { name: "Hello Asha" })).toBeInTheDocument();
+    expect(container.querySelector("[data-screen-loading]")).toBeNull();
+    preloadScreen(Screen);
+    expect(code.load).toHaveBeenCalledTimes(1);
   });
 });

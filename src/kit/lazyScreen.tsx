@@ -1,5 +1,16 @@
 import { type ComponentType, useEffect, useState } from "react";
 
+/** Each lazy screen's own loader, so its code can be fetched ahead of its first opening. */
+const preloaders = new WeakMap<object, () => void>();
+
+/**
+ * Fetches a lazy screen's code now, so a later opening draws it in its first frame. A failed
+ * load is tried again by the opening itself.
+ */
+export function preloadScreen(screen: unknown): void {
+  if (typeof screen === "function") preloaders.get(screen)?.();
+}
+
 /**
  * A screen whose code loads when it is first shown, so it stays out of the home route's bundle.
  * It has the type of the module's export. While its code is on its way the route holds its
@@ -51,5 +62,8 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     return Screen ? <Screen {...props} /> : <div data-screen-loading="" hidden />;
   }
   LazyScreen.displayName = name;
+  preloaders.set(LazyScreen, () => {
+    if (!loaded) void fetchCode().catch(() => {});
+  });
   return LazyScreen as M[K];
 }

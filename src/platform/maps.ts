@@ -74,9 +74,25 @@ export interface TileSettings {
   attribution: string;
 }
 
+let viewCode: Promise<typeof import("./leafletMapView")> | undefined;
+
+/** The Leaflet view's code, fetched once; a failed load is tried again by the next caller. */
+function loadViewCode(): Promise<typeof import("./leafletMapView")> {
+  viewCode ??= import("./leafletMapView").catch((error: unknown) => {
+    viewCode = undefined;
+    throw error;
+  });
+  return viewCode;
+}
+
+/** Fetches the map view's code ahead of the first map, so that map is set up without waiting for it. */
+export function preloadMapView(): void {
+  if (maps instanceof LeafletMaps) void loadViewCode().catch(() => {});
+}
+
 class LeafletMaps implements Maps {
   async create(container: HTMLElement, options: MapOptions) {
-    const { LeafletMapView } = await import("./leafletMapView");
+    const { LeafletMapView } = await loadViewCode();
     return new LeafletMapView(
       container,
       options.camera,

@@ -16,8 +16,9 @@ import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { navigator, tr, useController } from "../../kit";
+import { navigator, preloadScreen, tr, useController } from "../../kit";
 import type { BookingModel } from "../../Models/BookingModel";
+import { preloadMapView } from "../../platform/maps";
 import { NavigationDrawerController } from "../../Stores/shellStore";
 import { MapScreen, OrderDetailScreen } from "../lazyScreens";
 import { useTabOpening, useTabTappedAgain } from "../useTabOpening";
@@ -28,6 +29,28 @@ import { BookingScreenController } from "./BookingScreenController";
 const BOOKING_TAB = 1;
 const GREEN = { border: "#40D761", fill: "#F3FEF5" };
 const YELLOW = { border: "#FFF976", fill: "#FEFEF3" };
+/** How long the map's code waits for an idle moment of the tab before it is fetched anyway. */
+const PRELOAD_WAIT_MS = 1000;
+
+/**
+ * While an accepted booking is listed, the collector map's code (screen and map view) is fetched
+ * once the tab is idle, so a tap on the booking draws the map screen in its first frame.
+ */
+function usePreloadedMap(wanted: boolean): void {
+  useEffect(() => {
+    if (!wanted) return;
+    const preload = () => {
+      preloadScreen(MapScreen);
+      preloadMapView();
+    };
+    if (typeof requestIdleCallback === "function") {
+      const idle = requestIdleCallback(preload, { timeout: PRELOAD_WAIT_MS });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(preload, 0);
+    return () => clearTimeout(timer);
+  }, [wanted]);
+}
 
 export const BookingScreen = observer(function BookingScreen() {
   const controller = useController(BookingScreenController, () => new BookingScreenController());
@@ -41,6 +64,9 @@ export const BookingScreen = observer(function BookingScreen() {
   useTabOpening(drawer.selectedTabIndex === BOOKING_TAB, start);
   useTabTappedAgain(drawer, BOOKING_TAB, start);
   useEffect(() => controller.followSignIn(drawer), [controller, drawer]);
+  usePreloadedMap(
+    drawer.isLogin && controller.bookingList.some((booking) => booking.bookingStatus === "Accepted"),
+  );
 
   return (
     <ScreenFrame
