@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorBoundary, setErrorReporter } from "./ErrorBoundary";
-import { lazyScreen } from "./lazyScreen";
+import { lazyScreen, preloadScreen } from "./lazyScreen";
 
 function Hello({ who }: { who: string }) {
   return <h1>Hello {who}</h1>;
@@ -61,6 +61,33 @@ describe("lazyScreen", () => {
     expect(reported).toEqual([new Error("chunk failed")]);
 
     render(<Screen who="Asha" />);
+    expect(code.load).toHaveBeenCalledTimes(2);
+    await act(async () => code.arrive());
+    expect(screen.getByRole("heading", { name: "Hello Asha" })).toBeInTheDocument();
+  });
+
+  it("draws a screen preloaded before its opening in its first render, with its code loaded once", async () => {
+    const code = deferredModule();
+    const Screen = lazyScreen(code.load, "Hello");
+    preloadScreen(Screen);
+    preloadScreen(Screen);
+    expect(code.load).toHaveBeenCalledTimes(1);
+    await act(async () => code.arrive());
+
+    const { container } = render(<Screen who="Asha" />);
+    expect(screen.getByRole("heading", { name: "Hello Asha" })).toBeInTheDocument();
+    expect(container.querySelector("[data-screen-loading]")).toBeNull();
+    expect(code.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves a failed preload to the opening, which loads the code again", async () => {
+    const code = deferredModule();
+    const Screen = lazyScreen(code.load, "Hello");
+    preloadScreen(Screen);
+    await act(async () => code.fail(new Error("chunk failed")));
+
+    const { container } = render(<Screen who="Asha" />);
+    expect(container.querySelector("[data-screen-loading]")).not.toBeNull();
     expect(code.load).toHaveBeenCalledTimes(2);
     await act(async () => code.arrive());
     expect(screen.getByRole("heading", { name: "Hello Asha" })).toBeInTheDocument();

@@ -1,5 +1,17 @@
 import { type ComponentType, useEffect, useState } from "react";
 
+const codeOf = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Starts loading the code of a screen made by `lazyScreen` ahead of its first opening, so that
+ * opening draws it in its first frame. Nothing for a screen whose code is in or on its way.
+ */
+export function preloadScreen(screen: unknown): void {
+  const fetchCode = typeof screen === "function" ? codeOf.get(screen) : undefined;
+  // A failed load is tried again at the opening, which reports it.
+  void fetchCode?.().catch(() => {});
+}
+
 /**
  * A screen whose code loads when it is first shown, so it stays out of the home route's bundle.
  * It has the type of the module's export. While its code is on its way the route holds its
@@ -51,5 +63,6 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     return Screen ? <Screen {...props} /> : <div data-screen-loading="" hidden />;
   }
   LazyScreen.displayName = name;
+  codeOf.set(LazyScreen, fetchCode);
   return LazyScreen as M[K];
 }
