@@ -53,7 +53,7 @@ function usePreloadedCart(opensCart: boolean): void {
 /** Runs `work` once the page is idle; the returned function cancels it. */
 function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(work, { timeout: 2000 });
+    const handle = requestIdleCallback(work);
     return () => cancelIdleCallback(handle);
   }
   const timer = setTimeout(work, 200);
