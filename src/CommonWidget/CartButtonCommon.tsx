@@ -2,8 +2,9 @@
 // one exists, else the labs for the local selection.
 
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { AppConstants } from "../Helper/AppConstants";
-import { useController } from "../kit";
+import { preloadScreen, useController } from "../kit";
 import { AvailableLabsScreen, MyCartScreen } from "../Screens/lazyScreens";
 import { cartStore } from "../Stores/cartStore";
 import { NavigationDrawerController } from "../Stores/shellStore";
@@ -22,6 +23,7 @@ export const CartButtonCommon = observer(function CartButtonCommon({
   rightMargin?: Length;
 }) {
   const controller = useController(NavigationDrawerController, () => new NavigationDrawerController());
+  usePreloadedCart(cartStore.serverCart);
   const openCart = () => {
     new AppConstants().loadWithCanBack(cartStore.serverCart ? <MyCartScreen /> : <AvailableLabsScreen />);
   };
@@ -36,3 +38,24 @@ export const CartButtonCommon = observer(function CartButtonCommon({
     />
   );
 });
+
+/**
+ * Once a tap would open the cart, its code is fetched while the page is idle: the tap then draws
+ * the cart in its first frame.
+ */
+function usePreloadedCart(opensCart: boolean): void {
+  useEffect(() => {
+    if (!opensCart) return;
+    return whenIdle(() => preloadScreen(MyCartScreen));
+  }, [opensCart]);
+}
+
+/** Runs `work` once the page is idle; the returned function cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
+}

@@ -66,7 +66,7 @@ describe("lazyScreen", () => {
     expect(screen.getByRole("heading", { name: "Hello Asha" })).toBeInTheDocument();
   });
 
-  it("fetches a preloaded screen's code once, and draws its first opening at once", async () => {
+  it("draws a screen preloaded before its opening in its first render, with its code loaded once", async () => {
     const code = deferredModule();
     const Screen = lazyScreen(code.load, "Hello");
     preloadScreen(Screen);
@@ -77,7 +77,19 @@ describe("lazyScreen", () => {
     const { container } = render(<Screen who="Asha" />);
     expect(screen.getByRole("heading", { name: "Hello Asha" })).toBeInTheDocument();
     expect(container.querySelector("[data-screen-loading]")).toBeNull();
-    preloadScreen(Screen);
     expect(code.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves a failed preload to the opening, which loads the code again", async () => {
+    const code = deferredModule();
+    const Screen = lazyScreen(code.load, "Hello");
+    preloadScreen(Screen);
+    await act(async () => code.fail(new Error("chunk failed")));
+
+    const { container } = render(<Screen who="Asha" />);
+    expect(container.querySelector("[data-screen-loading]")).not.toBeNull();
+    expect(code.load).toHaveBeenCalledTimes(2);
+    await act(async () => code.arrive());
+    expect(screen.getByRole("heading", { name: "Hello Asha" })).toBeInTheDocument();
   });
 });

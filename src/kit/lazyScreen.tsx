@@ -1,14 +1,15 @@
 import { type ComponentType, useEffect, useState } from "react";
 
-/** Each lazy screen's own loader, so its code can be fetched ahead of its first opening. */
-const preloaders = new WeakMap<object, () => void>();
+const codeOf = new WeakMap<object, () => Promise<unknown>>();
 
 /**
- * Fetches a lazy screen's code now, so a later opening draws it in its first frame. A failed
- * load is tried again by the opening itself.
+ * Starts loading the code of a screen made by `lazyScreen` ahead of its first opening, so that
+ * opening draws it in its first frame. Nothing for a screen whose code is in or on its way.
  */
 export function preloadScreen(screen: unknown): void {
-  if (typeof screen === "function") preloaders.get(screen)?.();
+  const fetchCode = typeof screen === "function" ? codeOf.get(screen) : undefined;
+  // A failed load is tried again at the opening, which reports it.
+  void fetchCode?.().catch(() => {});
 }
 
 /**
@@ -62,8 +63,6 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     return Screen ? <Screen {...props} /> : <div data-screen-loading="" hidden />;
   }
   LazyScreen.displayName = name;
-  preloaders.set(LazyScreen, () => {
-    if (!loaded) void fetchCode().catch(() => {});
-  });
+  codeOf.set(LazyScreen, fetchCode);
   return LazyScreen as M[K];
 }
