@@ -4,7 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppConstants } from "../Helper/AppConstants";
-import { preloadScreen, useController } from "../kit";
+import { preloadScreen, useController, whenIdle } from "../kit";
 import { AvailableLabsScreen, MyCartScreen } from "../Screens/lazyScreens";
 import { cartStore } from "../Stores/cartStore";
 import { NavigationDrawerController } from "../Stores/shellStore";
@@ -48,14 +48,4 @@ function usePreloadedCart(opensCart: boolean): void {
     if (!opensCart) return;
     return whenIdle(() => preloadScreen(MyCartScreen));
   }, [opensCart]);
-}
-
-/** Runs `work` once the page is idle; the returned function cancels it. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(work);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
 }

@@ -2,7 +2,7 @@ export { ErrorBoundary, setErrorReporter } from "./ErrorBoundary";
 export { afterNextPaint } from "./focus";
 export { Get } from "./Get";
 export { Loader, LoaderOverlay } from "./Loader";
-export { lazyScreen, preloadScreen } from "./lazyScreen";
+export { lazyScreen, preloadScreen, whenIdle } from "./lazyScreen";
 export {
   NavigatorView,
   useCloseRoute,

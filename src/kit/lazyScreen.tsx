@@ -13,6 +13,19 @@ export function preloadScreen(screen: unknown): void {
 }
 
 /**
+ * Runs `work` once the page is idle, or after `timeoutMs` at the latest when given; the returned
+ * function cancels it.
+ */
+export function whenIdle(work: () => void, timeoutMs?: number): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(work, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
  * A screen whose code loads when it is first shown, so it stays out of the home route's bundle.
  * It has the type of the module's export. While its code is on its way the route holds its
  * entrance, and the screen is drawn in the first frame after the code arrives (a Suspense boundary

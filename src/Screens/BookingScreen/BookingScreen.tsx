@@ -16,7 +16,7 @@ import { AppConstants } from "../../Helper/AppConstants";
 import { Colours } from "../../Helper/colours";
 import { shownText } from "../../Helper/StringHelper";
 import { StyleHelper } from "../../Helper/StyleHelper";
-import { navigator, preloadScreen, tr, useController } from "../../kit";
+import { navigator, preloadScreen, tr, useController, whenIdle } from "../../kit";
 import type { BookingModel } from "../../Models/BookingModel";
 import { preloadMapView } from "../../platform/maps";
 import { NavigationDrawerController } from "../../Stores/shellStore";
@@ -39,16 +39,10 @@ const PRELOAD_WAIT_MS = 1000;
 function usePreloadedMap(wanted: boolean): void {
   useEffect(() => {
     if (!wanted) return;
-    const preload = () => {
+    return whenIdle(() => {
       preloadScreen(MapScreen);
       preloadMapView();
-    };
-    if (typeof requestIdleCallback === "function") {
-      const idle = requestIdleCallback(preload, { timeout: PRELOAD_WAIT_MS });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(preload, 0);
-    return () => clearTimeout(timer);
+    }, PRELOAD_WAIT_MS);
   }, [wanted]);
 }
 
