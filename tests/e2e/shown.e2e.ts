@@ -248,3 +248,30 @@ test("a dialog's dim layer darkens the root view's call button and the drawer's 
   await expectOnScreen(logout.getByRole("heading", { name: "Logout" }));
   await expectOnScreen(logout.getByRole("button", { name: "Confirm" }));
 });
+
+test("a form pushed over its list covers it, and a confirmation over a form dims its fields", async ({
+  page,
+}) => {
+  await signedInRootView(page);
+  await openDrawerRow(page, "Family Members", "Family Members");
+  await expectOnScreen(page.getByRole("button", { name: "Add member" }));
+  await expectRootViewCovered(page);
+  await page.getByRole("button", { name: "Add member" }).click();
+  await expectOnScreen(page.getByRole("heading", { name: "Add Patient" }));
+  // The relation's box draws the choice; the native select over it paints nothing of its own.
+  await expectOnScreen(page.getByRole("combobox", { name: "Relation" }).locator(".."));
+  // Found by its markup: the list below the form is hidden from the roles.
+  await expectCoveredOnScreen(page.locator('button[aria-label="Add member"]'));
+  await expectRootViewCovered(page);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "Family Members" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await openDrawerRow(page, "Edit Profile", "Edit My Profile");
+  const dob = page.getByRole("button", { name: /^DOB/ });
+  await expectDimmedBy(dob, () => page.getByRole("button", { name: "Delete Account" }).click());
+  const confirm = page.getByRole("dialog", { name: "Please confirm account deletion" });
+  await expectOnScreen(confirm.getByRole("button", { name: "Yes" }));
+  await expectOnScreen(confirm.getByRole("button", { name: "No" }));
+  await expectRootViewCovered(page);
+});
